@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+/** A stored preference as the web build keeps it: one typed entry per key. */
+export type StoredEntry =
+  | { type: 'String'; value: string }
+  | { type: 'StringList'; value: string[] }
+  | { type: 'Bool'; value: boolean }
+  | { type: 'Int'; value: number };
+
+/** The app in the browser, with direct access to its preferences for arranging and checking. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+  }
+
+  /** Opens the app once (so its database exists), writes the entries, and starts the app again. */
+  async openWithStore(entries: Record<string, StoredEntry>): Promise<void> {
+    await this.open();
+    await this.page.evaluate(async (toWrite) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('zentario', 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('entries', 'readwrite');
+        const entriesStore = transaction.objectStore('entries');
+        for (const [key, value] of Object.entries(toWrite)) entriesStore.put(value, key);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+      });
+      db.close();
+    }, entries);
+    await this.page.reload();
+    await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+  }
+
+  async storedValue(key: string): Promise<StoredEntry | undefined> {
+    return this.page.evaluate(async (wanted) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('zentario', 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const value = await new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('entries', 'readonly').objectStore('entries').get(wanted);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('read failed'));
+      });
+      db.close();
+      return value as StoredEntry | undefined;
+    }, key);
+  }
+
+  async backgroundColour(): Promise<string> {
+    return this.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  }
+
+  async pageDirection(): Promise<{ dir: string; lang: string }> {
+    return this.page.evaluate(() => ({
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+    }));
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * What the app root does besides drawing: it follows the theme mode, the clock and the region
+ * settings, and answers the app going to the background and coming back.
+ */
+import { isRightToLeft } from '../region/languages';
+import { refreshIsDark } from './appSettings';
+import { effectiveLanguage, shownLanguage } from './language';
+import { paletteColor, paletteVariables } from './palette';
+import type { Runtime } from './runtime';
+import { isDark, settingsRevision, themeMode } from './state';
+import type { DocumentLook } from '../platform/documentRoot';
+
+const THEME_CLOCK_MS = 60_000;
+
+export interface RootHandlers {
+  /** The app went to the background. */
+  onPaused(): void;
+  /** The page's direction, language and palette changed. */
+  applyLook(look: DocumentLook): void;
+}
+
+export function currentLook(): DocumentLook {
+  const dark = isDark.get();
+  const shown = shownLanguage.get();
+  return {
+    direction: isRightToLeft(shown) ? 'rtl' : 'ltr',
+    language: shown,
+    dark,
+    variables: paletteVariables(dark),
+    themeColor: paletteColor('backgroundColor', dark),
+  };
+}
+
+/** Starts following; returns the function that stops everything it started. */
+export function attachRoot(runtime: Runtime, handlers: RootHandlers): () => void {
+  shownLanguage.set(effectiveLanguage());
+  const applyLook = () => handlers.applyLook(currentLook());
+  applyLook();
+
+  const checkTheme = () => {
+    refreshIsDark();
+  };
+  const checkLanguage = () => {
+    shownLanguage.set(effectiveLanguage());
+  };
+
+  const stops = [
+    runtime.lifecycle.subscribe((event) => {
+      if (event === 'resumed') checkTheme();
+      else handlers.onPaused();
+    }),
+    themeMode.subscribe(checkTheme),
+    settingsRevision.subscribe(checkLanguage),
+    isDark.subscribe(applyLook),
+    shownLanguage.subscribe(applyLook),
+    runtime.clock.every(THEME_CLOCK_MS, checkTheme),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}

@@ -1,0 +1,27 @@
+import type { Clock } from '../platform/clock';
+import type { HttpClient } from '../platform/http';
+import type { Lifecycle } from '../platform/lifecycle';
+import type { SecureRandom } from '../platform/random';
+import type { OpenStore } from './localStore';
+
+/** The outside world as the app sees it: installed once at start, a test installs its own. */
+export interface Runtime {
+  openStore: OpenStore;
+  http: HttpClient;
+  clock: Clock;
+  random: SecureRandom;
+  lifecycle: Lifecycle;
+  /** The local hour (0–23) of an instant, in the phone's time zone. */
+  localHour: (epochMs: number) => number;
+}
+
+let installed: Runtime | undefined;
+
+export function installRuntime(runtime: Runtime): void {
+  installed = runtime;
+}
+
+export function runtime(): Runtime {
+  if (!installed) throw new Error('the runtime is not installed yet');
+  return installed;
+}

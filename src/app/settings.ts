@@ -1,0 +1,42 @@
+/**
+ * Every address, key and contact the app uses, fixed at build time from `VITE_*` variables.
+ * The defaults point at the local server and its demo world, so a plain build works out of the box;
+ * relative addresses resolve against the page's own origin in the web build.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const tipsSiteBaseUrl = withoutTrailingSlash(setting('VITE_TIPS_SITE_BASE_URL', '/relay/tips'));
+
+export const settings = {
+  appVersion: '1.0.1',
+  appBuild: 149,
+  /** Where the Feed files are published ("scores/scores.json", "pronos/today.json", …). */
+  feedBaseUrl: withoutTrailingSlash(setting('VITE_FEED_BASE_URL', '/feed')),
+  /** Base64 AES-256 key of "ZT1." envelopes; the publisher seals with the same key. */
+  feedKey: setting('VITE_FEED_KEY', 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0='),
+  tipsSiteBaseUrl,
+  tipsSiteRoot: `${tipsSiteBaseUrl}/`,
+  tipsSiteHostName: setting('VITE_TIPS_SITE_HOST_NAME', 'localhost'),
+  secondTipsSiteRoot: setting('VITE_SECOND_TIPS_SITE_ROOT', '/relay/tips2/'),
+  accountBaseUrl: withoutTrailingSlash(setting('VITE_ACCOUNT_BASE_URL', '')),
+  hostedDatabaseUrl: withoutTrailingSlash(setting('VITE_HOSTED_DB_URL', '')),
+  hostedDatabaseAnonKey: setting('VITE_HOSTED_DB_ANON_KEY', 'zentario-local-anon-key'),
+  traceBaseUrl: withoutTrailingSlash(setting('VITE_TRACE_BASE_URL', '')),
+  versionFileUrl: setting('VITE_VERSION_FILE_URL', '/feed/version.json'),
+  defaultPackageUrl: setting('VITE_DEFAULT_PACKAGE_URL', '/download/zentario.apk'),
+  webSiteUrl: setting('VITE_WEB_SITE_URL', 'https://zentario.app'),
+  whatsAppBaseUrl: setting('VITE_WHATSAPP_BASE_URL', 'https://wa.me/'),
+  agentWhatsAppNumber: setting('VITE_AGENT_WHATSAPP_NUMBER', '22670000000'),
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@zentario.app'),
+} as const;
+
+export type Settings = typeof settings;

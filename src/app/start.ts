@@ -1,0 +1,77 @@
+/** The start-up sequence: what the first frame waits for, and the background work it starts. */
+import { restoreSession } from '../account/sessionRestore';
+import type { Cancel } from '../platform/clock';
+import type { UsageEvents } from '../services/usageEvents';
+import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from './appSettings';
+import { installRuntime, type Runtime } from './runtime';
+import { sessionToken } from './state';
+
+/** Work that later features hang on start-up; each is optional until its feature exists. */
+export interface StartHooks {
+  /** Checks a restored session with the account server and renews its token. */
+  checkSession?: () => Promise<void>;
+  /** Sends the synced preferences when they changed (never forced here). */
+  pushPreferences?: () => Promise<void>;
+}
+
+export interface Started {
+  /** Flushes events and pushes preferences; the app root calls it when the app goes to the background. */
+  onPaused(): void;
+  /** Stops every timer start-up began (tests and teardown). */
+  stop(): void;
+}
+
+const PREFERENCE_PUSH_PERIOD_MS = 120_000;
+const FIRST_PREFERENCE_PUSH_MS = 15_000;
+
+/**
+ * Runs steps 1 to 7 of start-up; the caller then shows the app root. Nothing here may stop the
+ * app: every failure inside a step keeps that step's defaults.
+ */
+export async function start(
+  runtime: Runtime,
+  usageEvents: UsageEvents,
+  hooks: StartHooks = {},
+): Promise<Started> {
+  installRuntime(runtime);
+  await reloadThemeMode();
+  await reloadRegionSettings();
+
+  void usageEvents.start();
+  void restoreSavedSession(runtime, hooks);
+
+  const timers: Cancel[] = [];
+  const pushPreferences = () => {
+    hooks.pushPreferences?.().catch(() => {
+      // Preference sync runs in the background and keeps the last good state.
+    });
+  };
+  timers.push(runtime.clock.every(PREFERENCE_PUSH_PERIOD_MS, pushPreferences));
+  timers.push(runtime.clock.after(FIRST_PREFERENCE_PUSH_MS, pushPreferences));
+
+  refreshIsDark();
+
+  return {
+    onPaused() {
+      void usageEvents.flush();
+      pushPreferences();
+    },
+    stop() {
+      for (const cancel of timers) cancel();
+      usageEvents.stop();
+    },
+  };
+}
+
+async function restoreSavedSession(runtime: Runtime, hooks: StartHooks): Promise<void> {
+  try {
+    restoreSession(await runtime.openStore());
+  } catch {
+    // An unreadable session is the same as none; what was read stays.
+  }
+  if (sessionToken.get() !== undefined && hooks.checkSession) {
+    await hooks.checkSession().catch(() => {
+      // The check keeps the restored session when the server cannot be reached.
+    });
+  }
+}

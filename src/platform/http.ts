@@ -1,0 +1,31 @@
+/** The one HTTP door of the app: every request of every feature goes through an `HttpClient`. */
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The request is abandoned, and fails with a `NetworkError`, after this many milliseconds. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** No answer at all: no connection, a socket or client error, or the time-out. */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+  readonly timedOut: boolean;
+
+  constructor(message: string, options: { timedOut?: boolean; cause?: unknown } = {}) {
+    super(message, { cause: options.cause });
+    this.timedOut = options.timedOut ?? false;
+  }
+}
+
+export interface HttpClient {
+  /** Resolves with any status the server answers; rejects only with `NetworkError`. */
+  request(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,78 @@
+import type { KeyValueBackend, StoredValue } from './keyValueBackend';
+
+/**
+ * The web build's preferences: one IndexedDB object store of typed entries. IndexedDB rather
+ * than localStorage because the offline copies of the data files together outgrow localStorage's
+ * few megabytes, and because it keeps booleans, numbers and lists as they are.
+ */
+const DATABASE_NAME = 'zentario';
+const ENTRIES = 'entries';
+
+export function createIndexedDbBackend(factory: IDBFactory = indexedDB): KeyValueBackend {
+  let database: Promise<IDBDatabase> | undefined;
+
+  function openDatabase(): Promise<IDBDatabase> {
+    if (!database) {
+      const opening = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = factory.open(DATABASE_NAME, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('preferences unavailable'));
+        request.onblocked = () => reject(new Error('preferences blocked'));
+      });
+      database = opening;
+      opening.catch(() => {
+        if (database === opening) database = undefined;
+      });
+    }
+    return database;
+  }
+
+  async function transact(mode: IDBTransactionMode, work: (entries: IDBObjectStore) => void): Promise<void> {
+    const db = await openDatabase();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(ENTRIES, mode);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('preferences write failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('preferences write aborted'));
+      work(transaction.objectStore(ENTRIES));
+    });
+  }
+
+  return {
+    async loadAll() {
+      const entries = new Map<string, StoredValue>();
+      await transact('readonly', (store) => {
+        const cursor = store.openCursor();
+        cursor.onsuccess = () => {
+          const current = cursor.result;
+          if (!current) return;
+          const value: unknown = current.value;
+          if (typeof current.key === 'string' && isStoredValue(value)) entries.set(current.key, value);
+          current.continue();
+        };
+      });
+      return entries;
+    },
+    write: (key, value) => transact('readwrite', (store) => store.put(value, key)),
+    remove: (key) => transact('readwrite', (store) => store.delete(key)),
+  };
+}
+
+/** Entries written by another version of the app, or damaged, are left out rather than trusted. */
+function isStoredValue(value: unknown): value is StoredValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, value: inner } = value as { type?: unknown; value?: unknown };
+  switch (type) {
+    case 'String':
+      return typeof inner === 'string';
+    case 'StringList':
+      return Array.isArray(inner) && inner.every((item) => typeof item === 'string');
+    case 'Bool':
+      return typeof inner === 'boolean';
+    case 'Int':
+      return typeof inner === 'number' && Number.isSafeInteger(inner);
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+
+import { FRENCH_NAMES, frenchLeagueLabel, frenchName } from './frenchNames';
+import { TRANSLATION_TABLES } from './translationTables';
+
+describe('frenchName', () => {
+  it.each([
+    ['  Ivory Coast ', "Côte d'Ivoire"],
+    ["Cote d'Ivoire", "Côte d'Ivoire"],
+    [' Bosnia&Herz.', 'Bosnie-Herzégovine'],
+    ['USA', 'États-Unis'],
+    ['UEFA Conference League', 'Ligue Conférence'],
+    ['World Championship Qualification', 'Qualif. Coupe du monde'],
+    ['  Burkina Faso  ', 'Burkina Faso'],
+    ['england', 'england'],
+    ['', ''],
+  ])('%j is %j', (name, french) => {
+    expect(frenchName(name)).toBe(french);
+  });
+
+  it('holds the 57 names of the feed', () => {
+    expect(FRENCH_NAMES.size).toBe(57);
+  });
+
+  it('shows every French name it gives in English too', () => {
+    const untranslated = [...FRENCH_NAMES.values()].filter(
+      (name) => !Object.hasOwn(TRANSLATION_TABLES.en, name),
+    );
+    expect(untranslated).toEqual([]);
+  });
+});
+
+describe('frenchLeagueLabel', () => {
+  it.each([
+    ['Spain - LaLiga', 'Espagne - LaLiga'],
+    ['Ivory Coast - Ligue 1 - Play-offs', "Côte d'Ivoire - Ligue 1 - Play-offs"],
+    ['Champions League', 'Champions League'],
+    ['Spain-LaLiga', 'Spain-LaLiga'],
+    ['Atlantis - Premier', 'Atlantis - Premier'],
+    [' - Cup', ' - Cup'],
+  ])('%j reads %j', (leagueKey, label) => {
+    expect(frenchLeagueLabel(leagueKey)).toBe(label);
+  });
+});

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+
+import { createTextTranslator, translateText } from './translationEngine';
+import {
+  SAME_IN_ENGLISH,
+  SAME_IN_EVERY_LANGUAGE,
+  TABLE_LANGUAGES,
+  TRANSLATION_TABLES,
+} from './translationTables';
+
+describe('translateText', () => {
+  it.each([
+    ['an exact key', 'Coupon', 'en', 'Bet slip'],
+    ['a key with a line break', 'En\ncours', 'en', 'Live\nnow'],
+    ['one count in a template', 'Mes coupons · 3', 'en', 'My slips · 3'],
+    ['a decimal line in a template', 'Plus de 2,5 buts', 'en', 'Over 2.5 goals'],
+    ['runs with leading zeros kept as written', 'Créé le 07/03 à 09:05', 'en', 'Created on 07/03 at 09:05'],
+    ['runs filled in order', "Nom d'utilisateur : 3 à 20 caractères", 'en', 'Username: 3 to 20 characters'],
+    ['a template in Portuguese', 'Mes coupons · 12', 'pt', 'Os meus bilhetes · 12'],
+    ['a key with white space around it', '  Fermer ', 'en', '  Close '],
+    ['white space around it in Arabic', '\nFermer\t', 'ar', '\nإغلاق\t'],
+    ['the first pattern, capture not a key', 'Victoire Arsenal', 'en', 'Win Arsenal'],
+    ['a capture that is itself a key', "Victoire Côte d'Ivoire", 'en', 'Win Ivory Coast'],
+    ['a capture that is a number template', 'Victoire Plus de 2,5 buts', 'es', 'Victoria Más de 2,5 goles'],
+    ['a pattern in Arabic', 'Arsenal ou nul', 'ar', 'Arsenal أو تعادل'],
+    ['a pattern matched on the trimmed text', '  Prédit 2-1 ', 'pt', 'Previsto 2-1'],
+    [
+      'digits whose template is unknown, then a pattern',
+      'Aucun match trouvé pour « PSG 2 ».',
+      'en',
+      'No match found for “PSG 2”.',
+    ],
+    [
+      'digits whose template is unknown and no pattern',
+      'Journée 12 du championnat',
+      'en',
+      'Journée 12 du championnat',
+    ],
+    ['an unknown text', 'Texte que personne ne connaît', 'es', 'Texte que personne ne connaît'],
+    ['a name of the object prototype', 'constructor', 'en', 'constructor'],
+    ['a replacement text with "$" characters', 'Bonjour $&$1', 'en', 'Hello $&$1'],
+  ])('%s: %j in %s gives %j', (_case, text, language, shown) => {
+    expect(translateText(text, language)).toBe(shown);
+  });
+
+  it.each(['Coupon', 'Mes coupons · 3', 'Victoire Arsenal', '  Fermer '])(
+    'leaves %j French in "fr"',
+    (text) => {
+      expect(translateText(text, 'fr')).toBe(text);
+    },
+  );
+
+  it.each(['en', 'es', 'ar', 'fr'])('gives an empty text back empty in %s', (language) => {
+    expect(translateText('', language)).toBe('');
+  });
+
+  it.each(['de', 'sw', 'xx'])('reads the English table for %s, a language without a table', (language) => {
+    expect(translateText('Fermer', language)).toBe('Close');
+    expect(translateText('Victoire Arsenal', language)).toBe('Win Arsenal');
+  });
+
+  describe('with small tables', () => {
+    const translate = createTextTranslator({
+      en: { Fermer: 'Close', 'Score #-#': 'Score #-# (#)', 'Coupon #': 'Slip #', Nul: 'Draw' },
+      es: { Fermer: 'Cerrar' },
+      pt: {},
+      ar: { 'Coupon #': 'القسيمة #' },
+    });
+
+    it.each([
+      ['es', 'Fermer', 'Cerrar'],
+      ['pt', 'Fermer', 'Close'],
+      ['pt', 'Coupon 2', 'Slip 2'],
+      ['ar', 'Coupon 2', 'القسيمة 2'],
+      ['es', 'Victoire Nul', 'Victoria Draw'],
+    ])('in %s, %j reads %j (own table first, then English)', (language, text, shown) => {
+      expect(translate(text, language)).toBe(shown);
+    });
+
+    it('empties a "#" left over when the digit runs are used up', () => {
+      expect(translate('Score 2-1', 'en')).toBe('Score 2-1 ()');
+    });
+  });
+});
+
+describe('translation tables', () => {
+  const english = TRANSLATION_TABLES.en;
+
+  const placeholderCount = (text: string): number => text.split('#').length - 1;
+
+  it.each(TABLE_LANGUAGES)(
+    '%s keeps the "#" of every key in its value, and no value is empty',
+    (language) => {
+      const faults = Object.entries(TRANSLATION_TABLES[language]).filter(
+        ([key, value]) => value.trim() === '' || placeholderCount(key) !== placeholderCount(value),
+      );
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it.each(['es', 'pt', 'ar'] as const)(
+    '%s has no key that English neither has nor reads as French',
+    (language) => {
+      const unknown = Object.keys(TRANSLATION_TABLES[language]).filter(
+        (key) => !Object.hasOwn(english, key) && !SAME_IN_ENGLISH.has(key),
+      );
+      expect(unknown).toEqual([]);
+    },
+  );
+
+  it('lists as "same in English" only texts that English does not translate', () => {
+    const contradicted = [...SAME_IN_ENGLISH].filter((text) => Object.hasOwn(english, text));
+    expect(contradicted).toEqual([]);
+    expect(Object.entries(english).filter(([key, value]) => key === value)).toEqual([]);
+  });
+
+  it('lists as "same in every language" only texts that no table translates', () => {
+    const translated = [...SAME_IN_EVERY_LANGUAGE].filter((text) =>
+      TABLE_LANGUAGES.some((language) => Object.hasOwn(TRANSLATION_TABLES[language], text)),
+    );
+    expect(translated).toEqual([]);
+  });
+
+  it.each([
+    'Code déjà envoyé. Réessayez dans # minutes.',
+    'Trop de tentatives. Réessaie dans # minutes.',
+    'Limite atteinte. Réessayez dans # h.',
+    "Nom d'utilisateur : # à # caractères",
+    'ZENTARIO SERVICE · v#.#.#\nFait au Burkina Faso 🇧🇫',
+  ])('shows the template %j with its digits in every language', (template) => {
+    let run = 0;
+    const text = template.replace(/#/g, () => String(++run * 7));
+    for (const language of TABLE_LANGUAGES) {
+      const shown = translateText(text, language);
+      expect(shown).not.toBe(text);
+      expect(shown.match(/\d+/g)).toEqual(text.match(/\d+/g));
+    }
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * Turns a French text into the text shown in another language: exact table keys first, then the same key
+ * without surrounding white space, then number templates ("#" for each run of digits), then a few sentence
+ * patterns. A text nothing knows stays French. Runs for every text drawn, so the common case is one map
+ * lookup and the digit and pattern work happens only when that fails.
+ */
+import {
+  TRANSLATION_TABLES,
+  type TableLanguage,
+  type TranslationTable,
+  type TranslationTables,
+} from './translationTables';
+
+export interface SentencePattern {
+  /** Capture group 1 is translated on its own and put in place of "{1}". */
+  pattern: RegExp;
+  translations: Readonly<Record<TableLanguage, string>>;
+}
+
+/** Tried in this order; the first that matches wins. */
+export const SENTENCE_PATTERNS: readonly SentencePattern[] = [
+  {
+    pattern: /^Victoire (.+)$/u,
+    translations: { en: 'Win {1}', pt: 'Vitória {1}', es: 'Victoria {1}', ar: 'فوز {1}' },
+  },
+  {
+    pattern: /^(.+) ou nul$/u,
+    translations: { en: '{1} or draw', pt: '{1} ou empate', es: '{1} o empate', ar: '{1} أو تعادل' },
+  },
+  {
+    pattern: /^Prédit (.+)$/u,
+    translations: { en: 'Predicted {1}', pt: 'Previsto {1}', es: 'Previsto {1}', ar: 'المتوقع {1}' },
+  },
+  {
+    pattern: /^Bonjour (.+)$/u,
+    translations: { en: 'Hello {1}', pt: 'Olá {1}', es: 'Hola {1}', ar: 'مرحبًا {1}' },
+  },
+  {
+    pattern: /^Aucun match trouvé pour « (.+) »\.$/u,
+    translations: {
+      en: 'No match found for “{1}”.',
+      pt: 'Nenhum jogo encontrado para “{1}”.',
+      es: 'Ningún partido encontrado para “{1}”.',
+      ar: 'لم يتم العثور على مباراة لـ «{1}».',
+    },
+  },
+  {
+    pattern: /^Championnat · (.+)$/u,
+    translations: { en: 'League · {1}', pt: 'Campeonato · {1}', es: 'Liga · {1}', ar: 'البطولة · {1}' },
+  },
+];
+
+/** Where one lookup searches: the language's own table, then the second-chance table. */
+export interface LookupSource {
+  primary: ReadonlyMap<string, string>;
+  fallback: ReadonlyMap<string, string> | undefined;
+  /** Which translation of a sentence pattern is used. */
+  patternLanguage: TableLanguage;
+}
+
+// Maps rather than plain objects: a text such as "constructor" must not find Object.prototype's members.
+export function createLookupSource(
+  primary: TranslationTable,
+  fallback: TranslationTable | undefined,
+  patternLanguage: TableLanguage,
+): LookupSource {
+  return {
+    primary: new Map(Object.entries(primary)),
+    fallback: fallback === undefined ? undefined : new Map(Object.entries(fallback)),
+    patternLanguage,
+  };
+}
+
+const DIGIT = /\d/;
+const DIGIT_RUNS = /\d+/g;
+const PLACEHOLDERS = /#/g;
+
+function findValue(key: string, source: LookupSource): string | undefined {
+  return source.primary.get(key) ?? source.fallback?.get(key);
+}
+
+/** Each "#" takes the next digit run in order; a "#" with no run left becomes empty. */
+function fillTemplate(value: string, digitRuns: readonly string[]): string {
+  let next = 0;
+  return value.replace(PLACEHOLDERS, () => digitRuns[next++] ?? '');
+}
+
+/** The translation of a non-empty text, or undefined when no key, template or pattern knows it. */
+export function lookupTranslation(text: string, source: LookupSource): string | undefined {
+  const exact = findValue(text, source);
+  if (exact !== undefined) return exact;
+
+  const trimmed = text.trim();
+  if (trimmed !== text) {
+    const value = findValue(trimmed, source);
+    if (value !== undefined) {
+      // Slicing rather than String.replace, whose replacement text would read "$&" and the like specially.
+      const start = text.indexOf(trimmed);
+      return text.slice(0, start) + value + text.slice(start + trimmed.length);
+    }
+  }
+
+  if (DIGIT.test(text)) {
+    const value = findValue(text.replace(DIGIT_RUNS, '#'), source);
+    if (value !== undefined) return fillTemplate(value, text.match(DIGIT_RUNS) ?? []);
+  }
+
+  for (const { pattern, translations } of SENTENCE_PATTERNS) {
+    const match = pattern.exec(trimmed);
+    const captured = match?.[1];
+    if (captured !== undefined) {
+      const inner = lookupTranslation(captured, source) ?? captured;
+      return translations[source.patternLanguage].split('{1}').join(inner);
+    }
+  }
+  return undefined;
+}
+
+export type TextTranslator = (text: string, language: string) => string;
+
+export function createTextTranslator(tables: TranslationTables): TextTranslator {
+  const sources: Readonly<Record<TableLanguage, LookupSource>> = {
+    en: createLookupSource(tables.en, undefined, 'en'),
+    es: createLookupSource(tables.es, tables.en, 'es'),
+    pt: createLookupSource(tables.pt, tables.en, 'pt'),
+    ar: createLookupSource(tables.ar, tables.en, 'ar'),
+  };
+  return (text, language) => {
+    if (language === 'fr' || text === '') return text;
+    // A language without a table is never shown (it counts as English), so it reads the English table.
+    const source = Object.hasOwn(sources, language) ? sources[language as TableLanguage] : sources.en;
+    return lookupTranslation(text, source) ?? text;
+  };
+}
+
+/** The text as shown in `language` ("fr" shows it as written). Pure: the caller passes the language. */
+export const translateText: TextTranslator = createTextTranslator(TRANSLATION_TABLES);

@@ -1,0 +1,34 @@
+/**
+ * The per-language translation tables, keyed by the French text the app is written in. A "#" in a key or
+ * value stands for one run of digits (number templates).
+ */
+import arTable from './tables/ar.json';
+import enTable from './tables/en.json';
+import esTable from './tables/es.json';
+import ptTable from './tables/pt.json';
+
+/** The languages that have a table of their own; French is the base language and needs none. */
+export type TableLanguage = 'en' | 'es' | 'pt' | 'ar';
+
+export type TranslationTable = Readonly<Record<string, string>>;
+
+export type TranslationTables = Readonly<Record<TableLanguage, TranslationTable>>;
+
+export const TABLE_LANGUAGES: readonly TableLanguage[] = ['en', 'es', 'pt', 'ar'];
+
+export const TRANSLATION_TABLES: TranslationTables = {
+  en: enTable,
+  es: esTable,
+  pt: ptTable,
+  ar: arTable,
+};
+
+/**
+ * French texts that read the same in English. They are deliberately not keys of the English table (a key
+ * would only cost a lookup), so the text check needs this list to tell them from forgotten ones; the other
+ * tables may still translate them.
+ */
+export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Expert', 'Football']);
+
+/** French texts shown as they are in every language (names), keys of no table. */
+export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO']);

@@ -1,0 +1,285 @@
+/**
+ * Lists the French texts of the app that the translation tables do not know. It reads the texts handed to
+ * `translate(...)`, marked with `fr(...)` or given to `<Translated text=… />` in src/ (tests excluded), and
+ * asks the translation engine about each of them. A text English lacks fails the check; a text Spanish,
+ * Portuguese or Arabic lacks is a warning (those languages then show English, or French).
+ *
+ * Run: npx tsx tools/i18n-check.ts
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
+
+import { createLookupSource, lookupTranslation, type LookupSource } from '../src/region/translationEngine';
+import {
+  SAME_IN_ENGLISH,
+  SAME_IN_EVERY_LANGUAGE,
+  TRANSLATION_TABLES,
+  type TableLanguage,
+  type TranslationTables,
+} from '../src/region/translationTables';
+
+/** Calls whose first argument is a French text to translate. */
+const TEXT_FUNCTIONS: ReadonlySet<string> = new Set(['translate', 'fr']);
+const TEXT_ELEMENT = 'Translated';
+const TEXT_PROP = 'text';
+
+export interface FoundText {
+  /**
+   * The text as the tables key it. In a template literal every substitution, and every digit run of the
+   * literal parts, is written "#", since a substitution stands for a number in the texts the app builds.
+   */
+  text: string;
+  /** Literal parts of a template literal, digit runs already written "#"; absent for a plain string. */
+  templateParts?: readonly string[];
+  file: string;
+  line: number;
+}
+
+export interface CollectedTexts {
+  texts: FoundText[];
+  /** Calls and props whose text is computed, so it cannot be checked here. */
+  computed: number;
+}
+
+const DIGIT_RUNS = /\d+/g;
+
+function stripWrappers(expression: ts.Expression): ts.Expression {
+  let current = expression;
+  while (
+    ts.isParenthesizedExpression(current) ||
+    ts.isAsExpression(current) ||
+    ts.isSatisfiesExpression(current) ||
+    ts.isTypeAssertionExpression(current)
+  ) {
+    current = current.expression;
+  }
+  return current;
+}
+
+/** The French texts a source file hands to the translation, in source order. */
+export function collectTranslatedTexts(sourceText: string, fileName: string): CollectedTexts {
+  const scriptKind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sourceFile = ts.createSourceFile(fileName, sourceText, ts.ScriptTarget.Latest, true, scriptKind);
+  const texts: FoundText[] = [];
+  let computed = 0;
+
+  const lineOf = (node: ts.Node): number =>
+    sourceFile.getLineAndCharacterOfPosition(node.getStart(sourceFile)).line + 1;
+
+  const addExpression = (node: ts.Expression): void => {
+    const expression = stripWrappers(node);
+    if (ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression)) {
+      texts.push({ text: expression.text, file: fileName, line: lineOf(expression) });
+    } else if (ts.isTemplateExpression(expression)) {
+      const parts = [expression.head.text, ...expression.templateSpans.map((span) => span.literal.text)].map(
+        (part) => part.replace(DIGIT_RUNS, '#'),
+      );
+      texts.push({ text: parts.join('#'), templateParts: parts, file: fileName, line: lineOf(expression) });
+    } else if (ts.isConditionalExpression(expression)) {
+      addExpression(expression.whenTrue);
+      addExpression(expression.whenFalse);
+    } else {
+      computed += 1;
+    }
+  };
+
+  const addTextProp = (element: ts.JsxSelfClosingElement | ts.JsxOpeningElement): void => {
+    if (!ts.isIdentifier(element.tagName) || element.tagName.text !== TEXT_ELEMENT) return;
+    for (const property of element.attributes.properties) {
+      if (!ts.isJsxAttribute(property) || !ts.isIdentifier(property.name)) continue;
+      if (property.name.text !== TEXT_PROP || property.initializer === undefined) continue;
+      const initializer = property.initializer;
+      if (ts.isStringLiteral(initializer)) {
+        texts.push({ text: initializer.text, file: fileName, line: lineOf(initializer) });
+      } else if (ts.isJsxExpression(initializer) && initializer.expression !== undefined) {
+        addExpression(initializer.expression);
+      } else {
+        computed += 1;
+      }
+    }
+  };
+
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      TEXT_FUNCTIONS.has(node.expression.text)
+    ) {
+      const first = node.arguments[0];
+      if (first !== undefined) addExpression(first);
+    } else if (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) {
+      addTextProp(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sourceFile);
+  return { texts, computed };
+}
+
+export interface MissingText {
+  text: string;
+  /** "file:line" of every place that uses it. */
+  places: string[];
+  /** For Spanish, Portuguese and Arabic: English covers it, so users see English rather than French. */
+  shownInEnglish: boolean;
+}
+
+export type OtherLanguage = Exclude<TableLanguage, 'en'>;
+
+export const OTHER_LANGUAGES: readonly OtherLanguage[] = ['es', 'pt', 'ar'];
+
+export interface TranslationReport {
+  /** Distinct texts checked. */
+  checked: number;
+  missingInEnglish: MissingText[];
+  missingIn: Record<OtherLanguage, MissingText[]>;
+}
+
+export interface KnownSameTexts {
+  /** Texts that read the same in English and so are no key of the English table. */
+  inEnglish: ReadonlySet<string>;
+  /** Texts that read the same everywhere and are keys of no table. */
+  everywhere: ReadonlySet<string>;
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * One table's knowledge of a text, without any second-chance table. A template literal's substitution may
+ * also stand for several numbers joined by a separator (a version "1.0.1", a line "2,5", a date "07/03"), so
+ * when its plain "#" form is unknown the table's keys are searched for such a widened form.
+ */
+class TableKnowledge {
+  private readonly source: LookupSource;
+  private readonly templateKeys: readonly string[];
+
+  constructor(tables: TranslationTables, language: TableLanguage) {
+    this.source = createLookupSource(tables[language], undefined, language);
+    this.templateKeys = Object.keys(tables[language]).filter((key) => key.includes('#'));
+  }
+
+  knows(found: FoundText): boolean {
+    if (lookupTranslation(found.text, this.source) !== undefined) return true;
+    const parts = found.templateParts;
+    if (parts === undefined || parts.length < 2) return false;
+    const widened = new RegExp(`^${parts.map(escapeForPattern).join('#(?:[.,:/]#)*')}$`, 'u');
+    return this.templateKeys.some((key) => widened.test(key));
+  }
+}
+
+/** Which of the found texts each table lacks. Texts that are empty or only white space need no translation. */
+export function checkTranslations(
+  found: readonly FoundText[],
+  tables: TranslationTables = TRANSLATION_TABLES,
+  same: KnownSameTexts = { inEnglish: SAME_IN_ENGLISH, everywhere: SAME_IN_EVERY_LANGUAGE },
+): TranslationReport {
+  const byText = new Map<string, { first: FoundText; places: string[] }>();
+  for (const item of found) {
+    if (item.text.trim() === '' || same.everywhere.has(item.text)) continue;
+    const place = `${item.file}:${item.line}`;
+    const entry = byText.get(item.text);
+    if (entry === undefined) byText.set(item.text, { first: item, places: [place] });
+    else entry.places.push(place);
+  }
+
+  const english = new TableKnowledge(tables, 'en');
+  const others = OTHER_LANGUAGES.map((language) => [language, new TableKnowledge(tables, language)] as const);
+  const report: TranslationReport = {
+    checked: byText.size,
+    missingInEnglish: [],
+    missingIn: { es: [], pt: [], ar: [] },
+  };
+
+  for (const [text, { first, places }] of byText) {
+    const shownInEnglish = english.knows(first);
+    if (!shownInEnglish && !same.inEnglish.has(text)) {
+      report.missingInEnglish.push({ text, places, shownInEnglish: false });
+    }
+    for (const [language, knowledge] of others) {
+      if (!knowledge.knows(first)) report.missingIn[language].push({ text, places, shownInEnglish });
+    }
+  }
+  return report;
+}
+
+function listSourceFiles(directory: string): string[] {
+  const files: string[] = [];
+  for (const entry of readdirSync(directory, { withFileTypes: true })) {
+    const fullPath = path.join(directory, entry.name);
+    if (entry.isDirectory()) files.push(...listSourceFiles(fullPath));
+    else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
+      files.push(fullPath);
+    }
+  }
+  return files.sort();
+}
+
+function countOf(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+function describeMissing(items: readonly MissingText[], withFallback: boolean): string[] {
+  return items.map((item) => {
+    const note = withFallback ? (item.shownInEnglish ? ' (shown in English)' : ' (stays French)') : '';
+    return `  ${JSON.stringify(item.text)}${note}  ${item.places.join(', ')}`;
+  });
+}
+
+/** The printed summary and the exit code: 1 when English lacks a text. */
+export function formatReport(
+  report: TranslationReport,
+  fileCount: number,
+  computed: number,
+): {
+  lines: string[];
+  exitCode: number;
+} {
+  const lines = [
+    `Checked ${countOf(report.checked, 'distinct French text')} in ${countOf(fileCount, 'file')}` +
+      (computed > 0 ? ` (${countOf(computed, 'computed text')} not checkable here).` : '.'),
+  ];
+  if (report.missingInEnglish.length > 0) {
+    lines.push(
+      `ERROR en: ${countOf(report.missingInEnglish.length, 'text')} missing from the English table:`,
+    );
+    lines.push(...describeMissing(report.missingInEnglish, false));
+  } else {
+    lines.push('en: every text is known.');
+  }
+  for (const language of OTHER_LANGUAGES) {
+    const missing = report.missingIn[language];
+    if (missing.length === 0) {
+      lines.push(`${language}: every text is known.`);
+    } else {
+      lines.push(`warning ${language}: ${countOf(missing.length, 'text')} missing from its own table:`);
+      lines.push(...describeMissing(missing, true));
+    }
+  }
+  return { lines, exitCode: report.missingInEnglish.length > 0 ? 1 : 0 };
+}
+
+function main(): void {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const files = listSourceFiles(path.join(root, 'src'));
+  const found: FoundText[] = [];
+  let computed = 0;
+  for (const file of files) {
+    const collected = collectTranslatedTexts(readFileSync(file, 'utf8'), path.relative(root, file));
+    found.push(...collected.texts);
+    computed += collected.computed;
+  }
+  const { lines, exitCode } = formatReport(checkTranslations(found), files.length, computed);
+  console.log(lines.join('\n'));
+  process.exitCode = exitCode;
+}
+
+const invokedPath = process.argv[1];
+if (invokedPath !== undefined && import.meta.url === pathToFileURL(path.resolve(invokedPath)).href) main();

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Local-time mistakes must fail: run under a zone with summer time that is not UTC, unless told otherwise.
+process.env.TZ ??= 'Europe/Paris';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
+  },
+});
