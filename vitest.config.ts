@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // One throw-away PostgreSQL server for the whole run; suites reach it through inject('postgresUrl').
+    globalSetup: ['server/testing/globalSetup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

@@ -60,3 +60,29 @@ for (const { title, stored, page: expectedPage, background } of storedSettingCas
     expect(await app.backgroundColour()).toBe(background);
   });
 }
+
+test('the first frame is drawn with the defaults when the page has no storage', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new Error('storage is disabled');
+      },
+    });
+  });
+  const app = new AppPage(page);
+  await app.open();
+  expect(await app.backgroundColour()).toBe(DARK_BACKGROUND);
+  expect(await app.pageDirection()).toEqual({ dir: 'ltr', lang: 'fr' });
+});
+
+test('an "auto" theme follows the local clock and switches at 18:00 while the app stays open', async ({
+  page,
+}) => {
+  // 17:59 in Paris in summer (UTC+2): the page's zone is set by the test configuration.
+  await page.clock.install({ time: new Date('2026-07-14T17:58:30+02:00') });
+  const app = new AppPage(page);
+  await app.openWithStore({ theme_mode: { type: 'String', value: 'auto' } });
+  expect(await app.backgroundColour()).toBe(LIGHT_BACKGROUND);
+  await page.clock.runFor(120_000);
+  await expect.poll(() => app.backgroundColour()).toBe(DARK_BACKGROUND);
+});

@@ -8,13 +8,14 @@ import type { KeyValueBackend, StoredValue } from './keyValueBackend';
 const DATABASE_NAME = 'zentario';
 const ENTRIES = 'entries';
 
-export function createIndexedDbBackend(factory: IDBFactory = indexedDB): KeyValueBackend {
+/** `factory` defaults to the page's IndexedDB, looked up at first use so a page without one still starts. */
+export function createIndexedDbBackend(factory?: IDBFactory): KeyValueBackend {
   let database: Promise<IDBDatabase> | undefined;
 
   function openDatabase(): Promise<IDBDatabase> {
     if (!database) {
       const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory.open(DATABASE_NAME, 1);
+        const request = (factory ?? indexedDB).open(DATABASE_NAME, 1);
         request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('preferences unavailable'));

@@ -1,0 +1,44 @@
+/** Builds the Fastify server, one plugin per concern; `main.ts` listens, tests use `inject`. */
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import type { ServerConfig } from './config';
+import type { DatabaseHandle } from './db/connect';
+import { createEventsRepository } from './events/eventsRepository';
+import { loggerOptions } from './logging';
+import { restPlugin } from './plugins/rest';
+import { staticPlugin } from './plugins/static';
+
+export interface BuildServerOptions {
+  /** An open, migrated database; the caller closes it after the server. */
+  database: DatabaseHandle;
+  /** The server's clock (arrival times of events). */
+  now?: () => Date;
+  /** Where log lines go instead of standard output. */
+  logStream?: FastifyLoggerOptions['stream'];
+}
+
+export async function buildServer(
+  config: ServerConfig,
+  options: BuildServerOptions,
+): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logStream) });
+
+  // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
+  // status and wording, and a fault of ours answers 500 without saying why.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    const fromFramework = typeof error.code === 'string' && error.code.startsWith('FST_');
+    if ((fromFramework || error.validation !== undefined) && status >= 400 && status < 500) {
+      return reply.code(status).send({ code: error.code, message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ code: 'INTERNAL', message: 'Internal server error' });
+  });
+
+  await app.register(restPlugin, {
+    anonKey: config.anonKey,
+    events: createEventsRepository(options.database, now),
+  });
+  await app.register(staticPlugin, { staticDir: config.staticDir });
+  return app;
+}

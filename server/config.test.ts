@@ -1,0 +1,96 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, DEFAULT_ANON_KEY, describeConfig, loadConfig, type Environment } from './config';
+
+const ROOT = '/srv/zentario';
+
+describe('loadConfig', () => {
+  it('runs everything locally when nothing is set', () => {
+    expect(loadConfig({}, ROOT)).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      database: { kind: 'sqlite', path: path.join(ROOT, 'data', 'zentario.sqlite') },
+      anonKey: DEFAULT_ANON_KEY,
+      demo: true,
+      staticDir: path.join(ROOT, 'dist'),
+      logLevel: 'info',
+    });
+  });
+
+  it.each<[string, Environment, object]>([
+    ['a port', { PORT: '3000' }, { port: 3000 }],
+    ['port 0 for any free port', { PORT: '0' }, { port: 0 }],
+    ['a host', { HOST: '127.0.0.1' }, { host: '127.0.0.1' }],
+    [
+      'PostgreSQL',
+      { DATABASE_URL: 'postgres://app:pw@db:5432/zentario' },
+      { database: { kind: 'postgres', url: 'postgres://app:pw@db:5432/zentario' } },
+    ],
+    [
+      'PostgreSQL over SQLITE_PATH',
+      { DATABASE_URL: 'postgresql://db/z', SQLITE_PATH: 'x.sqlite' },
+      { database: { kind: 'postgres', url: 'postgresql://db/z' } },
+    ],
+    [
+      'a relative SQLite file',
+      { SQLITE_PATH: 'tmp/test.sqlite' },
+      { database: { kind: 'sqlite', path: path.join(ROOT, 'tmp', 'test.sqlite') } },
+    ],
+    ['an in-memory SQLite', { SQLITE_PATH: ':memory:' }, { database: { kind: 'sqlite', path: ':memory:' } }],
+    ['a key', { ANON_KEY: 'eyJhbGciOiJIUzI1NiJ9.e30.sig' }, { anonKey: 'eyJhbGciOiJIUzI1NiJ9.e30.sig' }],
+    ['demo off', { DEMO: 'false' }, { demo: false }],
+    ['demo off in other words', { DEMO: 'Off' }, { demo: false }],
+    ['demo on', { DEMO: '1' }, { demo: true }],
+    ['an absolute build directory', { STATIC_DIR: '/var/www/app' }, { staticDir: '/var/www/app' }],
+    ['a quieter log', { LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],
+    ['an empty variable as unset', { PORT: '', ANON_KEY: ' ' }, { port: 8080, anonKey: DEFAULT_ANON_KEY }],
+  ])('reads %s', (_case, env, expected) => {
+    expect(loadConfig(env, ROOT)).toMatchObject(expected);
+  });
+
+  it.each<[string, string, Environment]>([
+    ['a port that is not a number', 'PORT', { PORT: 'http' }],
+    ['a port out of range', 'PORT', { PORT: '70000' }],
+    ['a negative port', 'PORT', { PORT: '-1' }],
+    ['a database URL of another kind', 'DATABASE_URL', { DATABASE_URL: 'mysql://db/z' }],
+    ['a database URL that is not one', 'DATABASE_URL', { DATABASE_URL: 'postgres://db:notaport/z' }],
+    ['a key with a space', 'ANON_KEY', { ANON_KEY: 'my anon key' }],
+    ['a key too short to be one', 'ANON_KEY', { ANON_KEY: 'abc' }],
+    ['a demo switch that is neither', 'DEMO', { DEMO: 'maybe' }],
+    ['an unknown log level', 'LOG_LEVEL', { LOG_LEVEL: 'verbose' }],
+  ])('refuses %s, naming %s', (_case, variable, env) => {
+    expect(() => loadConfig(env, ROOT)).toThrow(ConfigError);
+    expect(() => loadConfig(env, ROOT)).toThrow(new RegExp(`- ${variable} `));
+  });
+
+  it('lists every bad variable at once', () => {
+    let refusal: unknown;
+    try {
+      loadConfig({ PORT: 'x', DEMO: 'maybe', LOG_LEVEL: 'loud' }, ROOT);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(ConfigError);
+    const variables = (refusal as ConfigError).problems.map((problem) => problem.split(' ')[0]);
+    expect(variables).toEqual(['PORT', 'DEMO', 'LOG_LEVEL']);
+  });
+});
+
+describe('describeConfig', () => {
+  it('shows every setting but neither the key nor a database password', () => {
+    const config = loadConfig(
+      {
+        ANON_KEY: 'super-secret-anon-key',
+        DATABASE_URL: 'postgres://app:hunter2secret@db/z?sslpassword=also-secret',
+      },
+      ROOT,
+    );
+    const printed = describeConfig(config).join('\n');
+    for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'ANON_KEY', 'DEMO', 'STATIC_DIR', 'LOG_LEVEL']) {
+      expect(printed).toContain(`${name}=`);
+    }
+    expect(printed).toContain('postgres://app:****@db/z');
+    for (const secret of ['super-secret-anon-key', 'hunter2secret', 'also-secret'])
+      expect(printed).not.toContain(secret);
+  });
+});

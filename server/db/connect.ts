@@ -1,0 +1,67 @@
+/** Opens the configured database behind one Kysely instance. */
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseConfig } from '../config';
+import type { Database, SqlDialect } from './database';
+
+export interface DatabaseHandle {
+  readonly db: Kysely<Database>;
+  readonly dialect: SqlDialect;
+  /** Closes every connection; the handle is unusable afterwards. */
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** An idle PostgreSQL connection failed; without a listener the pool would crash the process. */
+  onIdleConnectionError?: (error: Error) => void;
+}
+
+const PG_INT8 = 20;
+const PG_TIMESTAMP = 1114;
+const PG_TIMESTAMPTZ = 1184;
+
+export function openDatabase(config: DatabaseConfig, options: OpenDatabaseOptions = {}): DatabaseHandle {
+  return config.kind === 'sqlite' ? openSqlite(config.path) : openPostgres(config.url, options);
+}
+
+function openSqlite(file: string): DatabaseHandle {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const database = new BetterSqlite3(file);
+  if (file !== ':memory:') {
+    // WAL lets readers run beside the one writer; NORMAL sync is the usual pairing with WAL and
+    // cannot corrupt the file, at worst losing the last commits on power loss.
+    database.pragma('journal_mode = WAL');
+    database.pragma('synchronous = NORMAL');
+  }
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+function openPostgres(url: string, options: OpenDatabaseOptions): DatabaseHandle {
+  const types = new pg.TypeOverrides();
+  // Timestamps stay text so microseconds survive (a JS Date keeps milliseconds only).
+  types.setTypeParser(PG_TIMESTAMPTZ, (text) => text);
+  types.setTypeParser(PG_TIMESTAMP, (text) => text);
+  types.setTypeParser(PG_INT8, parseSafeInteger);
+  const pool = new pg.Pool({
+    connectionString: url,
+    types,
+    // Sessions in UTC make the timestamps' text form the same whatever the server's zone.
+    options: '-c TimeZone=UTC',
+    max: 10,
+  });
+  pool.on('error', (error) => options.onIdleConnectionError?.(error));
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, dialect: 'postgres', close: () => db.destroy() };
+}
+
+function parseSafeInteger(text: string): number {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`integer ${text} is beyond 2^53`);
+  return value;
+}

@@ -1,0 +1,16 @@
+/**
+ * Every migration, by name, in the order they run. Listed by hand rather than read from the folder so
+ * the server also migrates when bundled. Names are stored in the database: never rename one.
+ */
+import type { Migration } from 'kysely';
+import * as createZentarioEvents from './0001_create_zentario_events';
+import type { MigrationDialect } from './dialect';
+
+export function migrationsFor(dialect: MigrationDialect): Record<string, Migration> {
+  return {
+    '0001_create_zentario_events': {
+      up: (db) => createZentarioEvents.up(db, dialect),
+      down: (db) => createZentarioEvents.down(db),
+    },
+  };
+}

@@ -1,0 +1,86 @@
+/** Starts the server: settings, database and migrations, then listening until SIGINT or SIGTERM. */
+import os from 'node:os';
+import { buildServer } from './app';
+import { ConfigError, describeConfig, loadConfig, type ServerConfig } from './config';
+import { openDatabase } from './db/connect';
+import { migrateToLatest } from './db/migrate';
+import { appNotBuiltMessage, isAppBuilt } from './plugins/static';
+
+async function main(): Promise<void> {
+  let config: ServerConfig;
+  try {
+    config = loadConfig(process.env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+    return;
+  }
+
+  const database = openDatabase(config.database, {
+    onIdleConnectionError: (error) => console.error(`Database connection lost: ${error.message}`),
+  });
+  let applied: string[];
+  let app: Awaited<ReturnType<typeof buildServer>>;
+  try {
+    applied = await migrateToLatest(database);
+    app = await buildServer(config, { database });
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal} received, closing`);
+    // A stuck connection must not keep the process alive for ever.
+    setTimeout(() => process.exit(1), 10_000).unref();
+    void app
+      .close()
+      .then(() => database.close())
+      .catch((error: unknown) => {
+        console.error(error);
+        process.exitCode = 1;
+      });
+  };
+  process.once('SIGINT', () => close('SIGINT'));
+  process.once('SIGTERM', () => close('SIGTERM'));
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await app.close();
+    await database.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+
+  console.log(
+    describeConfig(config)
+      .map((line) => `  ${line}`)
+      .join('\n'),
+  );
+  if (applied.length > 0) console.log(`Database migrated: ${applied.join(', ')}`);
+  if (!isAppBuilt(config.staticDir)) console.warn(appNotBuiltMessage(config.staticDir));
+  console.log(`\nZENTARIO is running at http://localhost:${port}/`);
+  for (const lanAddress of lanAddresses(config.host)) {
+    console.log(`  from a phone on the same network: http://${lanAddress}:${port}/`);
+  }
+}
+
+/** IPv4 addresses a phone on the local network can reach, when listening on every interface. */
+function lanAddresses(host: string): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [];
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry?.address ?? '');
+}
+
+main().catch((error: unknown) => {
+  console.error('ZENTARIO could not start:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

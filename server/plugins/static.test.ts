@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { loadConfig } from '../config';
+import { openDatabase, type DatabaseHandle } from '../db/connect';
+
+const INDEX_HTML = '<!doctype html><title>ZENTARIO</title><div id="root"></div>';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+async function serverFor(staticDir: string, database: DatabaseHandle): Promise<FastifyInstance> {
+  const config = loadConfig({ LOG_LEVEL: 'silent', STATIC_DIR: staticDir, SQLITE_PATH: ':memory:' });
+  return buildServer(config, { database });
+}
+
+describe('the built app', () => {
+  let root: string;
+  let database: DatabaseHandle;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'zentario-static-'));
+    const dist = path.join(root, 'dist');
+    fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), INDEX_HTML);
+    fs.writeFileSync(path.join(dist, 'assets', 'index-3f9a1c.js'), 'console.log("app")');
+    fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"ZENTARIO"}');
+    fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
+    database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+    app = await serverFor(dist, database);
+  });
+
+  afterAll(async () => {
+    await app.close();
+    await database.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the start page', '/', 'text/html', INDEX_HTML, 'no-cache'],
+    ['a hashed asset', '/assets/index-3f9a1c.js', 'text/html', 'console.log("app")', LONG_CACHE],
+    [
+      'the manifest, which keeps its name across builds',
+      '/manifest.webmanifest',
+      '*/*',
+      '{"name":"ZENTARIO"}',
+      'no-cache',
+    ],
+    ['a page address of the app', '/matches', 'text/html,application/xhtml+xml', INDEX_HTML, 'no-cache'],
+    ['a deep page address asked without Accept', '/coupons/saved', '*/*', INDEX_HTML, 'no-cache'],
+  ])('serves %s', async (_case, url, accept, body, cacheControl) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(body);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a missing asset', '/assets/index-000000.js'],
+    ['a missing file', '/favicon-missing.png'],
+    ['an account API address', '/zentario/me/profile'],
+    ['a relay address', '/relay/page'],
+    ['a Feed file', '/feed/scores/scores.json'],
+    ['a file outside the build', '/../secret.txt'],
+    ['an encoded way outside the build', '/%2e%2e/secret.txt'],
+  ])('answers 404, not the start page, for %s', async (_case, url) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('ZENTARIO</title>');
+    expect(reply.body).not.toContain('outside the build');
+  });
+
+  it('does not answer a POST with the start page', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/matches', headers: { accept: 'text/html' } });
+    expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('without a build', () => {
+  let database: DatabaseHandle;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+    app = await serverFor(path.join(os.tmpdir(), 'zentario-no-such-build'), database);
+  });
+
+  afterAll(async () => {
+    await app.close();
+    await database.close();
+  });
+
+  it('still starts, and says on every page how to build the app', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/matches', headers: { accept: 'text/html' } });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.body).toContain('npm run build');
+  });
+});

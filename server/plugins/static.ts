@@ -1,0 +1,78 @@
+/**
+ * Serves the built app. Hashed files under /assets/ never change and are cached for a year; every other
+ * file (index.html, the manifest, the service worker) is revalidated so a new build shows at once.
+ * Page addresses the app handles itself get index.html.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface StaticPluginOptions {
+  staticDir: string;
+}
+
+/** Addresses of the server's own APIs: a miss there is a 404, never the app's page. */
+const API_PREFIXES = ['/rest/', '/zentario/', '/relay/', '/feed/'];
+const ASSETS_PREFIX = '/assets/';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+export function isAppBuilt(staticDir: string): boolean {
+  return fs.existsSync(path.join(staticDir, 'index.html'));
+}
+
+export function appNotBuiltMessage(staticDir: string): string {
+  return `The app is not built: ${path.join(staticDir, 'index.html')} is missing. Run "npm run build" (or "npm start"); the APIs work meanwhile.`;
+}
+
+export async function staticPlugin(app: FastifyInstance, options: StaticPluginOptions): Promise<void> {
+  const { staticDir } = options;
+  const built = isAppBuilt(staticDir);
+  const assetsDir = path.join(staticDir, 'assets') + path.sep;
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn(appNotBuiltMessage(staticDir));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isAppNavigation(request)) {
+      return reply.code(404).send({ code: 'NOT_FOUND', message: 'Not found' });
+    }
+    if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(appNotBuiltMessage(staticDir));
+    return sendIndex(reply);
+  });
+}
+
+function sendIndex(reply: FastifyReply): FastifyReply {
+  return reply.sendFile('index.html');
+}
+
+/**
+ * A GET for a page of the app, not for a file or an API: the page's own routing takes it from there.
+ * An address ending in a file name is a missing file, whatever the Accept header says.
+ */
+function isAppNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const requestPath = pathOf(request);
+  if (
+    requestPath.startsWith(ASSETS_PREFIX) ||
+    API_PREFIXES.some((prefix) => requestPath.startsWith(prefix))
+  ) {
+    return false;
+  }
+  const lastSegment = requestPath.slice(requestPath.lastIndexOf('/') + 1);
+  return !lastSegment.includes('.');
+}
+
+function pathOf(request: FastifyRequest): string {
+  const mark = request.url.indexOf('?');
+  return mark < 0 ? request.url : request.url.slice(0, mark);
+}
