@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
-import { Translated } from '../ui/Translated';
+import { HomeShell, type HomeShellEntries } from './home/HomeShell';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
 import type { Runtime } from './runtime';
@@ -10,20 +10,16 @@ import './app.css';
 export interface AppRootProps {
   runtime: Runtime;
   onPaused: () => void;
+  entries?: HomeShellEntries;
 }
 
 /** The app root: theme, direction and text scale for every page below it. */
-export function AppRoot({ runtime, onPaused }: AppRootProps) {
+export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   useEffect(() => attachRoot(runtime, { onPaused, applyLook: applyDocumentLook }), [runtime, onPaused]);
   const dark = useObservable(isDark);
   return (
     <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
-      <header className="app-bar">
-        <h1 className="app-title">
-          <Translated text="ZENTARIO" />
-        </h1>
-      </header>
-      <main className="app-home" />
+      <HomeShell runtime={runtime} entries={entries} />
     </div>
   );
 }

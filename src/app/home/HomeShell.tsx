@@ -1,0 +1,140 @@
+import { ArrowUpDown, ChartNoAxesCombined, History, Settings, Ticket } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { translate } from '../../region/translate';
+import { logEvent } from '../../services/usageEvents';
+import { SoccerBall } from '../../ui/icons/SoccerBall';
+import { Translated } from '../../ui/Translated';
+import { useObservable } from '../../ui/useObservable';
+import { shownLanguage } from '../language';
+import type { Runtime } from '../runtime';
+import { countryCode, regionSetUp, settingsRevision } from '../state';
+import { runFirstRun, type FirstRunSteps } from './firstRun';
+import { HOME_TABS, showsAgentButton, type HomeTabIndex } from './homeTabs';
+import './homeShell.css';
+
+/** The places later features plug into the shell; a missing one leaves its control out. */
+export interface HomeShellEntries {
+  /** The four tab pages, created at once and kept alive. */
+  pages?: Partial<Record<HomeTabIndex, ReactNode>>;
+  openSettings?: () => void;
+  openAgentMenu?: () => void;
+  firstRun?: FirstRunSteps;
+}
+
+const TAB_ICONS = [
+  ({ selected }: { selected: boolean }) => <SoccerBall filled={selected} />,
+  ({ selected }: { selected: boolean }) => (
+    <ChartNoAxesCombined size={24} strokeWidth={selected ? 2.6 : 1.8} />
+  ),
+  ({ selected }: { selected: boolean }) => <Ticket size={24} strokeWidth={selected ? 2.6 : 1.8} />,
+  ({ selected }: { selected: boolean }) => <History size={24} strokeWidth={selected ? 2.6 : 1.8} />,
+] as const;
+
+export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries?: HomeShellEntries }) {
+  const [currentTab, setCurrentTab] = useState<HomeTabIndex>(0);
+  // Region, language or currency may have changed: the shell redraws on every revision.
+  useObservable(settingsRevision);
+  useObservable(shownLanguage);
+  const country = useObservable(countryCode);
+  const firstRunStarted = useRef(false);
+
+  useEffect(() => {
+    if (firstRunStarted.current) return;
+    firstRunStarted.current = true;
+    let shown = true;
+    void runFirstRun({
+      steps: entries.firstRun ?? {},
+      openStore: runtime.openStore,
+      clock: runtime.clock,
+      regionSetUp: regionSetUp.get(),
+      isShown: () => shown,
+    });
+    return () => {
+      shown = false;
+    };
+  }, [entries.firstRun, runtime]);
+
+  const selectTab = (index: HomeTabIndex) => {
+    setCurrentTab(index);
+    logEvent('tab_view', { tab: HOME_TABS[index].title });
+  };
+
+  const openAgentMenu = () => {
+    logEvent('znt_menu');
+    entries.openAgentMenu?.();
+  };
+
+  return (
+    <div className="home-shell">
+      <header className="home-bar">
+        <span className="home-logo" aria-hidden="true">
+          <SoccerBall size={20} filled />
+        </span>
+        <h1 className="home-title">
+          <span className="home-brand">
+            <Translated text="ZENTARIO" />
+          </span>
+          <span className="home-tab-title">
+            {'· '}
+            <Translated text={HOME_TABS[currentTab].title} />
+          </span>
+        </h1>
+        {entries.openSettings && (
+          <button
+            type="button"
+            className="icon-button"
+            onClick={entries.openSettings}
+            title={translate('Paramètres')}
+            aria-label={translate('Paramètres')}
+          >
+            <Settings size={22} />
+          </button>
+        )}
+      </header>
+
+      <div className="home-body">
+        {HOME_TABS.map((tab, index) => (
+          <section
+            key={tab.title}
+            className="home-page"
+            hidden={index !== currentTab}
+            aria-label={translate(tab.title)}
+          >
+            {entries.pages?.[index as HomeTabIndex]}
+          </section>
+        ))}
+      </div>
+
+      {showsAgentButton(country) && (
+        <button type="button" className="agent-button" onClick={openAgentMenu}>
+          <ArrowUpDown size={18} aria-hidden="true" />
+          <Translated text="Dépôt · Retrait" />
+          <span className="agent-badge">1xBet</span>
+        </button>
+      )}
+
+      <nav className="home-nav" aria-label="ZENTARIO">
+        {HOME_TABS.map((tab, index) => {
+          const Icon = TAB_ICONS[index] ?? TAB_ICONS[0];
+          const selected = index === currentTab;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="home-nav-item"
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => selectTab(index as HomeTabIndex)}
+            >
+              <span className="home-nav-icon" aria-hidden="true">
+                <Icon selected={selected} />
+              </span>
+              <span className="home-nav-label">
+                <Translated text={tab.label} />
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
