@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
+import { ImageSourceContext } from '../platform/imageSourceContext';
 import { HomeShell, type HomeShellEntries } from './home/HomeShell';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
@@ -18,8 +19,10 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   useEffect(() => attachRoot(runtime, { onPaused, applyLook: applyDocumentLook }), [runtime, onPaused]);
   const dark = useObservable(isDark);
   return (
-    <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
-      <HomeShell runtime={runtime} entries={entries} />
-    </div>
+    <ImageSourceContext.Provider value={runtime.images}>
+      <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
+        <HomeShell runtime={runtime} entries={entries} />
+      </div>
+    </ImageSourceContext.Provider>
   );
 }

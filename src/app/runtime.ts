@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
+import type { ImageSource } from '../platform/imageSource';
 import type { Lifecycle } from '../platform/lifecycle';
 import type { SecureRandom } from '../platform/random';
 import type { OpenStore } from './localStore';
@@ -11,6 +12,8 @@ export interface Runtime {
   clock: Clock;
   random: SecureRandom;
   lifecycle: Lifecycle;
+  /** Where network images load from (the relay in the web build, which adds their headers). */
+  images: ImageSource;
   /** The local hour (0–23) of an instant, in the phone's time zone. */
   localHour: (epochMs: number) => number;
 }

@@ -14,7 +14,8 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-const tipsSiteBaseUrl = withoutTrailingSlash(setting('VITE_TIPS_SITE_BASE_URL', '/relay/tips'));
+// The stand-in tips site of the demo server listens on the port after the app's.
+const tipsSiteBaseUrl = withoutTrailingSlash(setting('VITE_TIPS_SITE_BASE_URL', 'http://localhost:8081'));
 
 export const settings = {
   appVersion: '1.0.1',
@@ -26,7 +27,7 @@ export const settings = {
   tipsSiteBaseUrl,
   tipsSiteRoot: `${tipsSiteBaseUrl}/`,
   tipsSiteHostName: setting('VITE_TIPS_SITE_HOST_NAME', 'localhost'),
-  secondTipsSiteRoot: setting('VITE_SECOND_TIPS_SITE_ROOT', '/relay/tips2/'),
+  secondTipsSiteRoot: setting('VITE_SECOND_TIPS_SITE_ROOT', 'http://127.0.0.1:8081/'),
   accountBaseUrl: withoutTrailingSlash(setting('VITE_ACCOUNT_BASE_URL', '')),
   hostedDatabaseUrl: withoutTrailingSlash(setting('VITE_HOSTED_DB_URL', '')),
   hostedDatabaseAnonKey: setting('VITE_HOSTED_DB_ANON_KEY', 'zentario-local-anon-key'),

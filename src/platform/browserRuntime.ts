@@ -5,15 +5,29 @@ import { createFetchHttpClient } from './fetchHttpClient';
 import { createIndexedDbBackend } from './indexedDbBackend';
 import { createDocumentLifecycle } from './lifecycle';
 import { secureRandomBytes } from './random';
+import { createRelayImageSource, createRelayingHttpClient } from './tipsRelay';
+import { settings } from '../app/settings';
+
+export const RELAY_BASE = '/relay';
 
 /** The web build's outside world. */
 export function createBrowserRuntime(): Runtime {
   return {
     openStore: createStoreOpener(createIndexedDbBackend()),
-    http: createFetchHttpClient(),
+    // The web build reaches the tips site through its server's relay; only this adapter knows.
+    http: createRelayingHttpClient(createFetchHttpClient(), {
+      tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
+      relayBase: RELAY_BASE,
+    }),
     clock: systemClock,
     random: secureRandomBytes,
     lifecycle: createDocumentLifecycle(),
+    images: createRelayImageSource({
+      tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
+      tipsSiteRoot: settings.tipsSiteRoot,
+      secondTipsSiteRoot: settings.secondTipsSiteRoot,
+      relayBase: RELAY_BASE,
+    }),
     localHour: (epochMs) => new Date(epochMs).getHours(),
   };
 }

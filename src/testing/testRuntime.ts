@@ -18,6 +18,7 @@ import { NetworkError, type HttpClient } from '../platform/http';
 import type { LifecycleEvent } from '../platform/lifecycle';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
 import { createTestClock, type TestClock } from '../platform/testClock';
+import { directImageSource } from '../platform/imageSource';
 
 export interface TestRuntime extends Runtime {
   backend: MemoryBackend;
@@ -51,6 +52,7 @@ export function createTestRuntime(
       },
     },
     localHour: (epochMs) => new Date(epochMs).getHours(),
+    images: directImageSource,
     emitLifecycle(event) {
       for (const listener of [...listeners]) listener(event);
     },
