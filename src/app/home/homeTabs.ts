@@ -1,3 +1,4 @@
+import { fr } from '../../region/fr';
 import type { HomeTabTitle } from '../../services/usageEventNames';
 
 /** The four tabs of the home shell, in bottom-bar order. */
@@ -9,10 +10,10 @@ export interface HomeTab {
 }
 
 export const HOME_TABS = [
-  { label: 'Matchs', title: 'Matchs' },
-  { label: 'Prédictions', title: 'Prédictions' },
-  { label: 'Coupon', title: 'Créer coupon' },
-  { label: 'Historique', title: 'Historique' },
+  { label: fr('Matchs'), title: fr('Matchs') },
+  { label: fr('Prédictions'), title: fr('Prédictions') },
+  { label: fr('Coupon'), title: fr('Créer coupon') },
+  { label: fr('Historique'), title: fr('Historique') },
 ] as const satisfies readonly HomeTab[];
 
 export type HomeTabIndex = 0 | 1 | 2 | 3;
