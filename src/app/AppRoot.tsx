@@ -1,7 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
 import { ImageSourceContext } from '../platform/imageSourceContext';
 import { HomeShell, type HomeShellEntries } from './home/HomeShell';
+import { AppToaster } from '../ui/AppToaster';
+import { createLayerStack } from '../ui/navigation/layerStack';
+import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
 import type { Runtime } from './runtime';
@@ -18,10 +21,16 @@ export interface AppRootProps {
 export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   useEffect(() => attachRoot(runtime, { onPaused, applyLook: applyDocumentLook }), [runtime, onPaused]);
   const dark = useObservable(isDark);
+  const [layers] = useState(() => createLayerStack(runtime.navigation));
+  useEffect(() => layers.attach(), [layers]);
   return (
     <ImageSourceContext.Provider value={runtime.images}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
-        <HomeShell runtime={runtime} entries={entries} />
+        <LayerStackContext.Provider value={layers}>
+          <HomeShell runtime={runtime} entries={entries} />
+          <LayersView stack={layers} />
+        </LayerStackContext.Provider>
+        <AppToaster />
       </div>
     </ImageSourceContext.Provider>
   );

@@ -1,3 +1,4 @@
+import type { BackNavigation } from '../platform/browserHistory';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { ImageSource } from '../platform/imageSource';
@@ -12,6 +13,8 @@ export interface Runtime {
   clock: Clock;
   random: SecureRandom;
   lifecycle: Lifecycle;
+  /** The back action: pages and sheets each hold one history entry. */
+  navigation: BackNavigation;
   /** Where network images load from (the relay in the web build, which adds their headers). */
   images: ImageSource;
   /** The local hour (0–23) of an instant, in the phone's time zone. */

@@ -1,5 +1,6 @@
 import { createStoreOpener } from '../app/localStore';
 import type { Runtime } from '../app/runtime';
+import { createBrowserBackNavigation } from './browserHistory';
 import { systemClock } from './clock';
 import { createFetchHttpClient } from './fetchHttpClient';
 import { createIndexedDbBackend } from './indexedDbBackend';
@@ -22,6 +23,7 @@ export function createBrowserRuntime(): Runtime {
     clock: systemClock,
     random: secureRandomBytes,
     lifecycle: createDocumentLifecycle(),
+    navigation: createBrowserBackNavigation(),
     images: createRelayImageSource({
       tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
       tipsSiteRoot: settings.tipsSiteRoot,

@@ -19,6 +19,7 @@ import type { LifecycleEvent } from '../platform/lifecycle';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
 import { createTestClock, type TestClock } from '../platform/testClock';
 import { directImageSource } from '../platform/imageSource';
+import { createMemoryBackNavigation } from '../platform/browserHistory';
 
 export interface TestRuntime extends Runtime {
   backend: MemoryBackend;
@@ -53,6 +54,7 @@ export function createTestRuntime(
     },
     localHour: (epochMs) => new Date(epochMs).getHours(),
     images: directImageSource,
+    navigation: createMemoryBackNavigation(),
     emitLifecycle(event) {
       for (const listener of [...listeners]) listener(event);
     },

@@ -1,0 +1,38 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { translate } from '../../region/translate';
+import { Translated } from '../Translated';
+import { useLayerStack } from './LayersView';
+
+/** A pushed page: a top bar with the back action and the page's title, then its content. */
+export function PageFrame({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: ReactNode;
+  actions?: ReactNode;
+}) {
+  const stack = useLayerStack();
+  return (
+    <div className="page-frame">
+      <header className="page-bar">
+        <button
+          type="button"
+          className="icon-button page-back"
+          onClick={() => stack.closeTop()}
+          aria-label={translate('Retour')}
+          title={translate('Retour')}
+        >
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h2 className="page-title">
+          <Translated text={title} />
+        </h2>
+        {actions}
+      </header>
+      <div className="page-content">{children}</div>
+    </div>
+  );
+}
