@@ -4,11 +4,13 @@
  */
 import { benchBundleSize } from './bundleSize';
 import { benchEventsIngest } from './eventsIngest';
+import { benchFeed } from './feedBench';
 import type { Benchmark, BenchResult } from './types';
 
 const benchmarks: Record<string, Benchmark> = {
   'events ingest': benchEventsIngest,
   'bundle size': benchBundleSize,
+  'feed parse, open and merge': benchFeed,
 };
 
 function formatFigure(value: number, unit: string): string {

@@ -1,5 +1,6 @@
 import type { BackNavigation } from '../platform/browserHistory';
 import type { Clock } from '../platform/clock';
+import type { FeedCrypto } from '../platform/feedCrypto';
 import type { HttpClient } from '../platform/http';
 import type { ImageSource } from '../platform/imageSource';
 import type { Lifecycle } from '../platform/lifecycle';
@@ -15,6 +16,8 @@ export interface Runtime {
   lifecycle: Lifecycle;
   /** The back action: pages and sheets each hold one history entry. */
   navigation: BackNavigation;
+  /** AES-GCM and zlib for sealed Feed files. */
+  feedCrypto: FeedCrypto;
   /** Where network images load from (the relay in the web build, which adds their headers). */
   images: ImageSource;
   /** The local hour (0–23) of an instant, in the phone's time zone. */

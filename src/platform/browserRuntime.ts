@@ -2,6 +2,7 @@ import { createStoreOpener } from '../app/localStore';
 import type { Runtime } from '../app/runtime';
 import { createBrowserBackNavigation } from './browserHistory';
 import { systemClock } from './clock';
+import { webFeedCrypto } from './feedCrypto';
 import { createFetchHttpClient } from './fetchHttpClient';
 import { createIndexedDbBackend } from './indexedDbBackend';
 import { createDocumentLifecycle } from './lifecycle';
@@ -23,6 +24,7 @@ export function createBrowserRuntime(): Runtime {
     clock: systemClock,
     random: secureRandomBytes,
     lifecycle: createDocumentLifecycle(),
+    feedCrypto: webFeedCrypto,
     navigation: createBrowserBackNavigation(),
     images: createRelayImageSource({
       tipsSiteBaseUrl: settings.tipsSiteBaseUrl,

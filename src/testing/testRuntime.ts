@@ -19,6 +19,7 @@ import type { LifecycleEvent } from '../platform/lifecycle';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
 import { createTestClock, type TestClock } from '../platform/testClock';
 import { directImageSource } from '../platform/imageSource';
+import { webFeedCrypto } from '../platform/feedCrypto';
 import { createMemoryBackNavigation } from '../platform/browserHistory';
 
 export interface TestRuntime extends Runtime {
@@ -54,6 +55,7 @@ export function createTestRuntime(
     },
     localHour: (epochMs) => new Date(epochMs).getHours(),
     images: directImageSource,
+    feedCrypto: webFeedCrypto,
     navigation: createMemoryBackNavigation(),
     emitLifecycle(event) {
       for (const listener of [...listeners]) listener(event);

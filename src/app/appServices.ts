@@ -1,0 +1,53 @@
+/** The process-wide data clients, built once from the installed runtime and the build's settings. */
+import { createFeedClient, type FeedClient } from '../feed/feedClient';
+import type { GetTipsJson } from '../feed/liveResults';
+import { createTipsClient, type TipsClient } from '../tipsite/tipsClient';
+import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
+import { runtime } from './runtime';
+import { settings } from './settings';
+
+export interface AppServices {
+  feed: FeedClient;
+  tips: TipsClient;
+  /** The live-results JSON of the tips site, for the live merge. */
+  getLiveJson: GetTipsJson;
+}
+
+/** Live results are asked for every 30 seconds, so a slow answer is dropped sooner than a page. */
+const LIVE_RESULTS_TIMEOUT_MS = 10_000;
+
+let services: AppServices | undefined;
+const leagueKeysListeners = new Set<(keys: string[]) => unknown>();
+
+/** Called with the league keys of every good scores answer (automatic favourites listen). */
+export function onScoresLeagueKeys(listener: (keys: string[]) => unknown): () => void {
+  leagueKeysListeners.add(listener);
+  return () => leagueKeysListeners.delete(listener);
+}
+
+export function appServices(): AppServices {
+  if (!services) {
+    const { http, clock, openStore, feedCrypto } = runtime();
+    const tips = createTipsClient({ http, clock, baseUrl: settings.tipsSiteBaseUrl });
+    services = {
+      feed: createFeedClient({
+        http,
+        clock,
+        openStore,
+        crypto: feedCrypto,
+        baseUrl: settings.feedBaseUrl,
+        feedKey: settings.feedKey,
+        onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
+      }),
+      tips,
+      getLiveJson: tipsJsonGetter(tips, { timeoutMs: LIVE_RESULTS_TIMEOUT_MS }),
+    };
+  }
+  return services;
+}
+
+/** Forgets the clients (tests install a new runtime between cases). */
+export function resetAppServices(): void {
+  services = undefined;
+  leagueKeysListeners.clear();
+}

@@ -1,0 +1,395 @@
+import { createCipheriv, randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStoreOpener, type OpenStore } from '../app/localStore';
+import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
+import { createFetchHttpClient } from '../platform/fetchHttpClient';
+import { webFeedCrypto } from '../platform/feedCrypto';
+import type { StoredValue } from '../platform/keyValueBackend';
+import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
+import { createTestClock, type TestClock } from '../platform/testClock';
+import { offlineHttp } from '../testing/testRuntime';
+import {
+  createFeedClient,
+  PREDICTIONS_UNAVAILABLE_MESSAGE,
+  SCORES_UNAVAILABLE_MESSAGE,
+  type FeedClient,
+  type FeedClientDeps,
+} from './feedClient';
+
+const KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
+
+/** A "ZT1." envelope as the publisher makes one. */
+function sealFeedText(text: string, keyText: string): string {
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', Buffer.from(keyText, 'base64'), nonce);
+  const sealed = Buffer.concat([
+    cipher.update(deflateSync(Buffer.from(text))),
+    cipher.final(),
+    cipher.getAuthTag(),
+  ]);
+  return `ZT1.${Buffer.concat([nonce, sealed]).toString('base64')}`;
+}
+
+interface Answer {
+  status: number;
+  body: string;
+  /** Never answer: the request hangs until the server closes. */
+  hang?: true;
+}
+
+/** A loopback Feed host: answers each path (query removed) from `answers` and records what was asked. */
+const feed = {
+  server: http.createServer(),
+  answers: new Map<string, Answer>(),
+  requests: [] as { url: string; headers: http.IncomingHttpHeaders }[],
+  baseUrl: '',
+};
+
+beforeAll(async () => {
+  feed.server.on('request', (request, response) => {
+    const url = request.url ?? '';
+    feed.requests.push({ url, headers: request.headers });
+    const answer = feed.answers.get(url.replace(/\?.*$/, '')) ?? { status: 404, body: 'not found' };
+    if (answer.hang) return;
+    response.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
+    response.end(answer.body);
+  });
+  await new Promise<void>((resolve) => feed.server.listen(0, '127.0.0.1', resolve));
+  feed.baseUrl = `http://127.0.0.1:${(feed.server.address() as AddressInfo).port}/feed`;
+});
+
+afterAll(async () => {
+  feed.server.closeAllConnections();
+  await new Promise<void>((resolve) => feed.server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  feed.answers.clear();
+  feed.requests.length = 0;
+});
+
+/** 2025-03-07 12:00 UTC, a whole multiple of ten minutes since the epoch. */
+const NOON_MS = Date.UTC(2025, 2, 7, 12, 0);
+
+interface Harness {
+  client: FeedClient;
+  backend: MemoryBackend;
+  openStore: OpenStore;
+  clock: TestClock;
+}
+
+function harness(
+  options: {
+    copies?: Record<string, string>;
+    startMs?: number;
+    deps?: Partial<FeedClientDeps>;
+  } = {},
+): Harness {
+  const entries: Record<string, StoredValue> = {};
+  for (const [key, value] of Object.entries(options.copies ?? {})) entries[key] = { type: 'String', value };
+  const backend = createMemoryBackend(entries);
+  const clock = createTestClock(options.startMs ?? NOON_MS);
+  const openStore = createStoreOpener(backend);
+  const client = createFeedClient({
+    http: createFetchHttpClient(),
+    openStore,
+    clock,
+    crypto: webFeedCrypto,
+    baseUrl: feed.baseUrl,
+    feedKey: KEY,
+    ...options.deps,
+  });
+  return { client, backend, openStore, clock };
+}
+
+const scoresText = (home: string, league = 'Faso Foot') =>
+  JSON.stringify({
+    days: {
+      '2025-03-07': [{ id: 1, country: 'Burkina Faso', league, home, away: 'Rahimo FC' }],
+      '2025-03-08': [{ id: 2, league: 'Ligue 1', home: 'ASEC', away: 'Africa Sports' }],
+    },
+  });
+
+const homesOf = (days: Map<string, { home: string }[]>) =>
+  [...days.values()].flat().map((match) => match.home);
+
+const stored = (backend: MemoryBackend, key: string) => backend.entries.get(key)?.value;
+
+describe('fetchFeedFile', () => {
+  it('opens a sealed answer and trims a plain one', async () => {
+    feed.answers.set('/feed/sealed.json', { status: 200, body: `${sealFeedText('{"sealed":true}', KEY)}\n` });
+    feed.answers.set('/feed/plain.json', { status: 200, body: '\n  {"plain":true}  \n' });
+    const { client } = harness();
+    const sealed = await client.fetchFeedFile('sealed.json?v=1');
+    const plain = await client.fetchFeedFile('plain.json?v=1');
+    expect([sealed.status, sealed.text, plain.text]).toEqual([200, '{"sealed":true}', '{"plain":true}']);
+    expect(feed.requests.map((request) => request.url)).toEqual([
+      '/feed/sealed.json?v=1',
+      '/feed/plain.json?v=1',
+    ]);
+  });
+
+  it('hands back another status untouched, without trying to open its body', async () => {
+    feed.answers.set('/feed/gone.json', { status: 410, body: 'ZT1.not-base64!' });
+    const answer = await harness().client.fetchFeedFile('gone.json?v=1');
+    expect([answer.status, answer.text]).toEqual([410, 'ZT1.not-base64!']);
+  });
+});
+
+describe('time buckets', () => {
+  it.each([
+    ['scores', 'loadScores', '/feed/scores/scores.json', 60_000],
+    ['markets', 'loadMarkets', '/feed/markets/markets.json', 600_000],
+  ] as const)(
+    'the %s number moves by one exactly at its period boundary',
+    async (_, loader, path, period) => {
+      const boundary = NOON_MS + period;
+      for (const at of [boundary - 1, boundary])
+        await harness({ startMs: at })
+          .client[loader]()
+          .catch(() => undefined);
+      expect(feed.requests.map((request) => request.url)).toEqual([
+        `${path}?v=${boundary / period - 1}`,
+        `${path}?v=${boundary / period}`,
+      ]);
+    },
+  );
+
+  it('asks for the predictions and sure-pick files with five-minute numbers', async () => {
+    const { client } = harness({ startMs: NOON_MS + 299_999 });
+    await client.loadPredictionsFile('today.json').catch(() => undefined);
+    await client.loadSurePicksFile('vip_history.json');
+    expect(feed.requests.map((request) => request.url)).toEqual([
+      `/feed/pronos/today.json?v=${NOON_MS / 300_000}`,
+      `/feed/vip/vip_history.json?v=${NOON_MS / 300_000}`,
+    ]);
+  });
+});
+
+describe('loadScores', () => {
+  it('reads a sealed scores file, keeps its plain text as the copy and hands over the league keys', async () => {
+    const text = scoresText('ASFA Yennenga');
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: sealFeedText(text, KEY) });
+    const onLeagueKeys = vi.fn();
+    const { client, backend } = harness({ deps: { onLeagueKeys } });
+    const { days, fromCopy } = await client.loadScores();
+    expect([fromCopy, [...days.keys()], homesOf(days)]).toEqual([
+      false,
+      ['2025-03-07', '2025-03-08'],
+      ['ASFA Yennenga', 'ASEC'],
+    ]);
+    expect(stored(backend, 'kscores')).toBe(text);
+    expect(onLeagueKeys).toHaveBeenCalledWith(['Burkina Faso - Faso Foot', 'Ligue 1']);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: scoresText('From the error page') }],
+    ['a body that is JSON but not an object', { status: 200, body: '[1, 2, 3]' }],
+    ['an HTML page', { status: 200, body: '<!doctype html><html><body>Portail Wi-Fi</body></html>' }],
+    ['an envelope with a flipped last byte', { status: 200, body: flipLastByte(sealFeedText('{}', KEY)) }],
+    ['a match whose id is a string', { status: 200, body: '{"matches":[{"id":"7"}]}' }],
+  ])('falls back to the copy on %s, and keeps the copy as it was', async (_, answer) => {
+    feed.answers.set('/feed/scores/scores.json', answer);
+    const copy = scoresText('From the copy');
+    const onLeagueKeys = vi.fn();
+    const { client, backend } = harness({ copies: { kscores: copy }, deps: { onLeagueKeys } });
+    const { days, fromCopy } = await client.loadScores();
+    expect([fromCopy, homesOf(days)]).toEqual([true, ['From the copy', 'ASEC']]);
+    expect(stored(backend, 'kscores')).toBe(copy);
+    expect(onLeagueKeys).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no copy', {}],
+    ['a copy that no longer reads', { kscores: '{"matches":[{"id":null}]}' }],
+  ])('without network and with %s, fails with the scores sentence', async (_, copies) => {
+    const { client } = harness({ copies, deps: { http: offlineHttp } });
+    await expect(client.loadScores()).rejects.toEqual(new MessageError(SCORES_UNAVAILABLE_MESSAGE));
+  });
+
+  it('ignores a league-key listener that throws or rejects', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    for (const onLeagueKeys of [
+      () => {
+        throw new Error('favourites broke');
+      },
+      () => Promise.reject(new Error('favourites broke later')),
+    ]) {
+      const { days, fromCopy } = await harness({ deps: { onLeagueKeys } }).client.loadScores();
+      expect([fromCopy, homesOf(days)]).toEqual([false, ['Fresh', 'ASEC']]);
+    }
+  });
+
+  it('does not wait for the league-key listener', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const never = new Promise<never>(() => undefined);
+    const load = await harness({ deps: { onLeagueKeys: () => never } }).client.loadScores();
+    expect(load.fromCopy).toBe(false);
+  });
+
+  it('still answers fresh scores when the copy cannot be written', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const { client, backend } = harness({ copies: { kscores: scoresText('Old') } });
+    backend.failWrites = true;
+    const { days, fromCopy } = await client.loadScores();
+    expect([fromCopy, homesOf(days)]).toEqual([false, ['Fresh', 'ASEC']]);
+  });
+
+  it('takes a store that fails to open for one without copies, and opens it on the next load', async () => {
+    const { client, backend } = harness({
+      copies: { kscores: scoresText('From the copy') },
+      deps: { http: offlineHttp },
+    });
+    backend.failLoads = 1;
+    await expect(client.loadScores()).rejects.toThrow(SCORES_UNAVAILABLE_MESSAGE);
+    expect((await client.loadScores()).fromCopy).toBe(true);
+  });
+
+  it('gives up after 20 seconds and answers the copy', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: '', hang: true });
+    const { client, clock } = harness({ copies: { kscores: scoresText('From the copy') } });
+    const load = client.loadScores();
+    await vi.waitFor(() => expect(feed.requests).toHaveLength(1));
+    clock.advance(19_999);
+    let settled = false;
+    void load.finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    clock.advance(1);
+    expect((await load).fromCopy).toBe(true);
+  });
+});
+
+describe('loadMarkets', () => {
+  const marketsText = (logo: string) => JSON.stringify({ m: { '7': { hl: logo } } });
+
+  it.each([
+    [9, 1],
+    [11, 2],
+  ])('reuses the parsed markets %i minutes later: %i request(s) in all', async (minutes, requests) => {
+    feed.answers.set('/feed/markets/markets.json', { status: 200, body: marketsText('a.png') });
+    const { client, clock } = harness();
+    const first = await client.loadMarkets();
+    clock.advance(minutes * 60_000);
+    feed.answers.set('/feed/markets/markets.json', { status: 200, body: marketsText('b.png') });
+    const second = await client.loadMarkets();
+    expect(feed.requests).toHaveLength(requests);
+    expect([first.get(7)?.homeLogo, second.get(7)?.homeLogo]).toEqual([
+      'a.png',
+      requests === 1 ? 'a.png' : 'b.png',
+    ]);
+  });
+
+  it('saves a good answer as the copy and reads that copy when the network fails', async () => {
+    feed.answers.set('/feed/markets/markets.json', {
+      status: 200,
+      body: sealFeedText(marketsText('a.png'), KEY),
+    });
+    const online = harness();
+    await online.client.loadMarkets();
+    expect(stored(online.backend, 'kmarkets')).toBe(marketsText('a.png'));
+    const offline = harness({ copies: { kmarkets: marketsText('a.png') }, deps: { http: offlineHttp } });
+    expect((await offline.client.loadMarkets()).get(7)?.homeLogo).toBe('a.png');
+  });
+
+  it('keeps a good copy when the host answers 200 with an error page', async () => {
+    feed.answers.set('/feed/markets/markets.json', { status: 200, body: '<html>Maintenance</html>' });
+    const { client, backend } = harness({ copies: { kmarkets: marketsText('a.png') } });
+    expect((await client.loadMarkets()).get(7)?.homeLogo).toBe('a.png');
+    expect(stored(backend, 'kmarkets')).toBe(marketsText('a.png'));
+  });
+
+  it('keeps the old in-memory markets when neither network nor copy has any', async () => {
+    feed.answers.set('/feed/markets/markets.json', { status: 200, body: marketsText('a.png') });
+    const { client, clock, openStore } = harness();
+    await client.loadMarkets();
+    await (await openStore()).remove('kmarkets');
+    feed.answers.set('/feed/markets/markets.json', { status: 503, body: marketsText('b.png') });
+    clock.advance(11 * 60_000);
+    expect((await client.loadMarkets()).get(7)?.homeLogo).toBe('a.png');
+    // The fallback did not count as a fresh parse: the next call asks the network again.
+    await client.loadMarkets();
+    expect(feed.requests).toHaveLength(3);
+  });
+
+  it('answers an empty map, without failing, when nothing was ever read', async () => {
+    expect((await harness({ deps: { http: offlineHttp } }).client.loadMarkets()).size).toBe(0);
+  });
+});
+
+describe('loadPredictionsFile', () => {
+  it('answers the JSON value and keeps its text', async () => {
+    feed.answers.set('/feed/pronos/today.json', { status: 200, body: sealFeedText('{"ia":[1]}', KEY) });
+    const { client, backend } = harness();
+    expect(await client.loadPredictionsFile('today.json')).toEqual({ value: { ia: [1] }, fromCopy: false });
+    expect(stored(backend, 'kdata_today.json')).toBe('{"ia":[1]}');
+  });
+
+  it('answers the copy when the file fails, and keeps the copy as it was', async () => {
+    feed.answers.set('/feed/pronos/history.json', { status: 200, body: 'not json' });
+    const { client, backend } = harness({ copies: { 'kdata_history.json': '[{"id":3}]' } });
+    expect(await client.loadPredictionsFile('history.json')).toEqual({ value: [{ id: 3 }], fromCopy: true });
+    expect(stored(backend, 'kdata_history.json')).toBe('[{"id":3}]');
+  });
+
+  it.each([
+    ['no network', { http: offlineHttp }, undefined, OFFLINE_MESSAGE],
+    ['a status other than 200', {}, { status: 500, body: '{}' }, PREDICTIONS_UNAVAILABLE_MESSAGE],
+    ['a body that is not JSON', {}, { status: 200, body: '<html></html>' }, PREDICTIONS_UNAVAILABLE_MESSAGE],
+    [
+      'an envelope sealed with another key',
+      {},
+      { status: 200, body: otherKeyEnvelope() },
+      PREDICTIONS_UNAVAILABLE_MESSAGE,
+    ],
+  ])('with no readable copy, %s fails with its own sentence', async (_, deps, answer, message) => {
+    if (answer) feed.answers.set('/feed/pronos/today.json', answer);
+    const { client } = harness({ deps, copies: { 'kdata_today.json': '{not json' } });
+    await expect(client.loadPredictionsFile('today.json')).rejects.toEqual(new MessageError(message));
+  });
+
+  it('counts the 20-second limit as a network failure', async () => {
+    feed.answers.set('/feed/pronos/today.json', { status: 200, body: '', hang: true });
+    const { client, clock } = harness();
+    const load = client.loadPredictionsFile('today.json');
+    await vi.waitFor(() => expect(feed.requests).toHaveLength(1));
+    clock.advance(20_000);
+    await expect(load).rejects.toEqual(new MessageError(OFFLINE_MESSAGE));
+  });
+});
+
+describe('loadSurePicksFile', () => {
+  it('answers the text unparsed and keeps it', async () => {
+    feed.answers.set('/feed/vip/vip.json', { status: 200, body: '{"date":"2025-03-07","singles":[]}' });
+    const { client, backend } = harness();
+    expect(await client.loadSurePicksFile('vip.json')).toEqual({
+      text: '{"date":"2025-03-07","singles":[]}',
+      fromCopy: false,
+    });
+    expect(stored(backend, 'kvip_vip.json')).toBe('{"date":"2025-03-07","singles":[]}');
+  });
+
+  it.each([
+    ['no network and no copy', { http: offlineHttp }, undefined, {}, undefined],
+    ['a 404 with a copy', {}, { status: 404, body: '{}' }, { 'kvip_vip.json': '{"date":""}' }, '{"date":""}'],
+    ['an error page answered 200', {}, { status: 200, body: '<html>' }, { 'kvip_vip.json': '[]' }, '[]'],
+  ])('on %s, answers the copy or none without failing', async (_, deps, answer, copies, text) => {
+    if (answer) feed.answers.set('/feed/vip/vip.json', answer);
+    const { client, backend } = harness({ deps, copies });
+    expect(await client.loadSurePicksFile('vip.json')).toEqual({ text, fromCopy: true });
+    expect(stored(backend, 'kvip_vip.json')).toBe(text);
+  });
+});
+
+function flipLastByte(envelope: string): string {
+  const payload = Buffer.from(envelope.slice(4), 'base64');
+  payload[payload.length - 1]! ^= 1;
+  return `ZT1.${payload.toString('base64')}`;
+}
+
+function otherKeyEnvelope(): string {
+  return sealFeedText('{"ia":[]}', Buffer.alloc(32, 7).toString('base64'));
+}

@@ -1,0 +1,48 @@
+/** The match record read from the scores file, and the days map that holds the records. */
+export type MatchStatus = 'upcoming' | 'live' | 'finished' | 'postponed';
+
+export const MATCH_STATUSES: readonly MatchStatus[] = ['upcoming', 'live', 'finished', 'postponed'];
+
+export interface MatchRecord {
+  readonly id: number;
+  /** Address of the match page on the tips site. */
+  readonly url: string;
+  /** Instant of the kickoff, ms since the epoch; shown in local time. */
+  readonly kickoff: number | undefined;
+  readonly country: string;
+  readonly league: string;
+  /** URL of the country or competition flag image. */
+  readonly flag: string;
+  readonly home: string;
+  readonly away: string;
+  /** Home win, draw, away win, in percent. */
+  readonly probs: readonly number[] | undefined;
+  /** Decimal odds, in the order of `probs`. */
+  readonly odds: readonly number[] | undefined;
+  /** Predicted market code ("1", "X", "2", "1X", …). */
+  readonly tip: string;
+  readonly tipOdd: number | undefined;
+  /** "pending", "won" or "lost". */
+  readonly tipStatus: string;
+  // Only these four change after reading: the live merge rewrites them.
+  status: MatchStatus;
+  /** Shown while live: a minute with an apostrophe, or "MT". */
+  minute: string | undefined;
+  homeGoals: number | undefined;
+  awayGoals: number | undefined;
+}
+
+/** Date key ("2025-03-07", as the Feed writes it) → that day's matches, in file order. */
+export type DaysMap = Map<string, MatchRecord[]>;
+
+/** The key under which favourites and filters know a league. */
+export function leagueKey(match: Pick<MatchRecord, 'country' | 'league'>): string {
+  return match.country === '' ? match.league : `${match.country} - ${match.league}`;
+}
+
+/** The league key of every match of every day, each once, in order of first appearance. */
+export function leagueKeysOf(days: DaysMap): string[] {
+  const keys = new Set<string>();
+  for (const matches of days.values()) for (const match of matches) keys.add(leagueKey(match));
+  return [...keys];
+}
