@@ -4,16 +4,36 @@ import type { ServerConfig } from './config';
 import type { DatabaseHandle } from './db/connect';
 import { createEventsRepository } from './events/eventsRepository';
 import { loggerOptions } from './logging';
+import { tipsSiteRoutes } from './demo/tipsSiteRoutes';
+import { createDemoWorldSource, demoPlugin, type DemoWorldSource } from './plugins/demo';
+import { relayPlugin } from './plugins/relay';
 import { restPlugin } from './plugins/rest';
 import { staticPlugin } from './plugins/static';
 
 export interface BuildServerOptions {
   /** An open, migrated database; the caller closes it after the server. */
   database: DatabaseHandle;
-  /** The server's clock (arrival times of events). */
+  /** The server's clock (arrival times of events, the demo world's time). */
   now?: () => Date;
   /** Where log lines go instead of standard output. */
   logStream?: FastifyLoggerOptions['stream'];
+  /** The demo world, when the caller shares it with the stand-in tips site. */
+  demoWorld?: DemoWorldSource;
+}
+
+export function demoWorldFor(config: ServerConfig, now: () => Date): DemoWorldSource {
+  return createDemoWorldSource({ now, seed: config.demoSeed, tipsSiteBaseUrl: config.demoTipsBaseUrl });
+}
+
+/** The stand-in tips site on its own listener: the demo world's pages, live results and pictures. */
+export async function buildDemoTipsSite(
+  config: ServerConfig,
+  source: DemoWorldSource,
+  logStream?: FastifyLoggerOptions['stream'],
+): Promise<FastifyInstance> {
+  const site = Fastify({ logger: loggerOptions(config.logLevel, logStream) });
+  await site.register(tipsSiteRoutes, { world: source.world });
+  return site;
 }
 
 export async function buildServer(
@@ -38,6 +58,18 @@ export async function buildServer(
   await app.register(restPlugin, {
     anonKey: config.anonKey,
     events: createEventsRepository(options.database, now),
+  });
+  if (config.demo) {
+    await app.register(demoPlugin, {
+      source: options.demoWorld ?? demoWorldFor(config, now),
+      feedKey: config.feedKey,
+      tipsPath: config.demoTipsPath,
+    });
+  }
+  await app.register(relayPlugin, {
+    tipsSiteBaseUrl: config.relay.tipsSiteBaseUrl,
+    secondTipsSiteBaseUrl: config.relay.secondTipsSiteBaseUrl,
+    timeoutMs: config.relay.timeoutMs,
   });
   await app.register(staticPlugin, { staticDir: config.staticDir });
   return app;

@@ -12,6 +12,16 @@ describe('loadConfig', () => {
       database: { kind: 'sqlite', path: path.join(ROOT, 'data', 'zentario.sqlite') },
       anonKey: DEFAULT_ANON_KEY,
       demo: true,
+      demoSeed: 1,
+      demoTipsPath: '/demo/tips',
+      demoTipsBaseUrl: 'http://localhost:8081',
+      demoTipsPort: 8081,
+      feedKey: 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=',
+      relay: {
+        tipsSiteBaseUrl: 'http://localhost:8081',
+        secondTipsSiteBaseUrl: 'http://127.0.0.1:8081',
+        timeoutMs: 20_000,
+      },
       staticDir: path.join(ROOT, 'dist'),
       logLevel: 'info',
     });
@@ -41,6 +51,27 @@ describe('loadConfig', () => {
     ['demo off', { DEMO: 'false' }, { demo: false }],
     ['demo off in other words', { DEMO: 'Off' }, { demo: false }],
     ['demo on', { DEMO: '1' }, { demo: true }],
+    ['a demo seed', { DEMO_SEED: '4294967295' }, { demoSeed: 4294967295 }],
+    [
+      'the stand-in tips site on the port after the app’s',
+      { PORT: '3000', DEMO_TIPS_PATH: '/stand-in/tips' },
+      { demoTipsPath: '/stand-in/tips', demoTipsPort: 3001, demoTipsBaseUrl: 'http://localhost:3001' },
+    ],
+    [
+      'the stand-in tips site on a port of its own',
+      { DEMO_TIPS_PORT: '9100' },
+      { demoTipsPort: 9100, demoTipsBaseUrl: 'http://localhost:9100' },
+    ],
+    [
+      'the tips site’s public address',
+      { DEMO_TIPS_BASE_URL: 'https://tips.example.test' },
+      { demoTipsBaseUrl: 'https://tips.example.test' },
+    ],
+    [
+      'a Feed key',
+      { FEED_KEY: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=' },
+      { feedKey: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=' },
+    ],
     ['an absolute build directory', { STATIC_DIR: '/var/www/app' }, { staticDir: '/var/www/app' }],
     ['a quieter log', { LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],
     ['an empty variable as unset', { PORT: '', ANON_KEY: ' ' }, { port: 8080, anonKey: DEFAULT_ANON_KEY }],
@@ -57,6 +88,20 @@ describe('loadConfig', () => {
     ['a key with a space', 'ANON_KEY', { ANON_KEY: 'my anon key' }],
     ['a key too short to be one', 'ANON_KEY', { ANON_KEY: 'abc' }],
     ['a demo switch that is neither', 'DEMO', { DEMO: 'maybe' }],
+    ['a seed past 32 bits', 'DEMO_SEED', { DEMO_SEED: '4294967296' }],
+    ['a negative seed', 'DEMO_SEED', { DEMO_SEED: '-1' }],
+    ['a tips path with a trailing slash', 'DEMO_TIPS_PATH', { DEMO_TIPS_PATH: '/demo/tips/' }],
+    ['a tips path over the Feed', 'DEMO_TIPS_PATH', { DEMO_TIPS_PATH: '/feed/tips' }],
+    ['a tips path over the demo clock', 'DEMO_TIPS_PATH', { DEMO_TIPS_PATH: '/demo/clock' }],
+    ['a tips address with a query', 'DEMO_TIPS_BASE_URL', { DEMO_TIPS_BASE_URL: 'https://tips.test/?a=1' }],
+    ['a tips address of another scheme', 'DEMO_TIPS_BASE_URL', { DEMO_TIPS_BASE_URL: 'ftp://tips.test' }],
+    ['a tips port out of range', 'DEMO_TIPS_PORT', { DEMO_TIPS_PORT: '70000' }],
+    ['a Feed key of 16 bytes', 'FEED_KEY', { FEED_KEY: 'AAECAwQFBgcICQoLDA0ODw==' }],
+    [
+      'a Feed key that is not Base64',
+      'FEED_KEY',
+      { FEED_KEY: 'not a key at all, just words here!!!!!!!!!!' },
+    ],
     ['an unknown log level', 'LOG_LEVEL', { LOG_LEVEL: 'verbose' }],
   ])('refuses %s, naming %s', (_case, variable, env) => {
     expect(() => loadConfig(env, ROOT)).toThrow(ConfigError);
@@ -82,15 +127,39 @@ describe('describeConfig', () => {
       {
         ANON_KEY: 'super-secret-anon-key',
         DATABASE_URL: 'postgres://app:hunter2secret@db/z?sslpassword=also-secret',
+        FEED_KEY: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=',
       },
       ROOT,
     );
     const printed = describeConfig(config).join('\n');
-    for (const name of ['PORT', 'HOST', 'DATABASE_URL', 'ANON_KEY', 'DEMO', 'STATIC_DIR', 'LOG_LEVEL']) {
+    for (const name of [
+      'PORT',
+      'HOST',
+      'DATABASE_URL',
+      'ANON_KEY',
+      'DEMO',
+      'DEMO_SEED',
+      'DEMO_TIPS_PATH',
+      'DEMO_TIPS_BASE_URL',
+      'FEED_KEY',
+      'STATIC_DIR',
+      'LOG_LEVEL',
+    ]) {
       expect(printed).toContain(`${name}=`);
     }
     expect(printed).toContain('postgres://app:****@db/z');
-    for (const secret of ['super-secret-anon-key', 'hunter2secret', 'also-secret'])
+    for (const secret of [
+      'super-secret-anon-key',
+      'hunter2secret',
+      'also-secret',
+      'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=',
+    ])
       expect(printed).not.toContain(secret);
+  });
+
+  it('masks the development Feed key too, saying which it is', () => {
+    const printed = describeConfig(loadConfig({}, ROOT)).join('\n');
+    expect(printed).toContain('FEED_KEY=**** (the development key)');
+    expect(printed).not.toContain('Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=');
   });
 });

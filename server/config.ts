@@ -2,22 +2,39 @@
  * The server's settings, read once from environment variables at start. Every setting has a default
  * that runs the whole product on one machine (SQLite, the demo world, the built app in dist/).
  *
- * | variable       | default                      | meaning                                                     |
- * |----------------|------------------------------|-------------------------------------------------------------|
- * | `PORT`         | 8080                         | TCP port to listen on (0 picks a free one)                  |
- * | `HOST`         | 0.0.0.0                      | interface to listen on; every interface, so a phone on the  |
- * |                |                              | same network can open the app; 127.0.0.1 keeps it local     |
- * | `DATABASE_URL` | (unset: SQLite)              | `postgres://…` or `postgresql://…` to use PostgreSQL        |
- * | `SQLITE_PATH`  | data/zentario.sqlite         | SQLite file when DATABASE_URL is unset (`:memory:` allowed) |
- * | `ANON_KEY`     | zentario-local-anon-key      | the hosted-database anonymous key the app sends             |
- * | `DEMO`         | true                         | serve the demo world (true/false, 1/0, yes/no, on/off)      |
- * | `STATIC_DIR`   | dist                         | the built app                                               |
- * | `LOG_LEVEL`    | info                         | fatal, error, warn, info, debug, trace or silent            |
+ * | variable             | default                      | meaning                                                  |
+ * |----------------------|------------------------------|----------------------------------------------------------|
+ * | `PORT`               | 8080                         | TCP port to listen on (0 picks a free one)               |
+ * | `HOST`               | 0.0.0.0                      | interface to listen on; every interface, so a phone on   |
+ * |                      |                              | the same network can open the app; 127.0.0.1 keeps it    |
+ * |                      |                              | local                                                    |
+ * | `DATABASE_URL`       | (unset: SQLite)              | `postgres://…` or `postgresql://…` to use PostgreSQL     |
+ * | `SQLITE_PATH`        | data/zentario.sqlite         | SQLite file when DATABASE_URL is unset (`:memory:` too)  |
+ * | `ANON_KEY`           | zentario-local-anon-key      | the hosted-database anonymous key the app sends          |
+ * | `DEMO`               | true                         | serve the demo world (true/false, 1/0, yes/no, on/off)   |
+ * | `DEMO_SEED`          | 1                            | the demo world's seed, 0 to 4294967295; another seed     |
+ * |                      |                              | gives other fixtures and goals                           |
+ * | `DEMO_TIPS_PATH`     | /demo/tips                   | where this server also answers as the stand-in tips site |
+ * | `DEMO_TIPS_PORT`     | PORT + 1 (8081 when PORT is  | the port on which the stand-in tips site answers at its  |
+ * |                      | 0)                           | root, as the relay reaches it                            |
+ * | `DEMO_TIPS_BASE_URL` | http://localhost:            | the stand-in tips site's public address, on which the    |
+ * |                      | DEMO_TIPS_PORT               | world's logo, flag and match links are built             |
+ * | `FEED_KEY`           | the development key          | Base64 AES-256 key the demo world seals Feed files with; |
+ * |                      |                              | the app must be built with the same key (VITE_FEED_KEY)  |
+ * | `TIPS_SITE_BASE_URL` | demo: http://localhost:      | the tips site the relay reaches, "http(s)://host[:port]" |
+ * |                      | PORT+1; unset: relay off     | (relay/relaySettings.ts has the details)                 |
+ * | `SECOND_TIPS_SITE_`  | demo: http://127.0.0.1:      | the second tips site, for pictures and as a Referer      |
+ * | `BASE_URL`           | PORT+1; else unset           |                                                          |
+ * | `RELAY_TIMEOUT_MS`   | 20000                        | time limit of one whole relayed exchange                 |
+ * | `STATIC_DIR`         | dist                         | the built app                                            |
+ * | `LOG_LEVEL`          | info                         | fatal, error, warn, info, debug, trace or silent         |
  *
  * Relative paths are taken from the project root. An empty variable counts as unset.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEVELOPMENT_FEED_KEY, FeedSealError, feedKeyBytes } from '../tools/feedSeal';
+import { describeRelaySettings, readRelaySettings, type RelaySettings } from './relay/relaySettings';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,6 +52,13 @@ export interface ServerConfig {
   database: DatabaseConfig;
   anonKey: string;
   demo: boolean;
+  demoSeed: number;
+  demoTipsPath: string;
+  demoTipsBaseUrl: string;
+  /** The port of the stand-in tips site (0: any free port). */
+  demoTipsPort: number;
+  feedKey: string;
+  relay: RelaySettings;
   staticDir: string;
   logLevel: LogLevel;
 }
@@ -78,6 +102,26 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     else problems.push('DEMO must be one of true/false, 1/0, yes/no, on/off');
   }
 
+  const demoSeed = readSeed(read('DEMO_SEED'), problems);
+  const demoTipsPath = readTipsPath(read('DEMO_TIPS_PATH'), problems);
+  // The stand-in tips site answers at the root of its own port, as a real site does, so the relay
+  // and the app's links treat it exactly like the real one.
+  const demoTipsPort = readDemoTipsPort(read('DEMO_TIPS_PORT'), port, problems);
+  const demoTipsBaseUrl = readTipsBaseUrl(
+    read('DEMO_TIPS_BASE_URL'),
+    `http://localhost:${demoTipsPort}`,
+    problems,
+  );
+  const feedKey = read('FEED_KEY') ?? DEVELOPMENT_FEED_KEY;
+  try {
+    feedKeyBytes(feedKey);
+  } catch (error) {
+    if (!(error instanceof FeedSealError)) throw error;
+    problems.push('FEED_KEY must be 32 bytes written in Base64 (44 characters)');
+  }
+
+  const relay = readRelaySettings(read, port, demo, problems);
+
   const staticDir = path.resolve(rootDir, read('STATIC_DIR') ?? 'dist');
 
   const logLevelText = read('LOG_LEVEL') ?? 'info';
@@ -85,7 +129,75 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
   if (logLevel === undefined) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
   if (problems.length > 0 || logLevel === undefined) throw new ConfigError(problems);
-  return { port, host, database, anonKey, demo, staticDir, logLevel };
+  return {
+    port,
+    host,
+    database,
+    anonKey,
+    demo,
+    demoSeed,
+    demoTipsPath,
+    demoTipsBaseUrl,
+    demoTipsPort,
+    feedKey,
+    relay,
+    staticDir,
+    logLevel,
+  };
+}
+
+function readSeed(text: string | undefined, problems: string[]): number {
+  if (text === undefined) return 1;
+  const seed = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
+  if (!(seed <= 0xffffffff)) {
+    problems.push('DEMO_SEED must be an integer from 0 to 4294967295');
+    return 0;
+  }
+  return seed;
+}
+
+/** Paths the server's other parts own; the stand-in site must not shadow them. */
+const RESERVED_PATHS = ['/assets', '/demo/clock', '/feed', '/relay', '/rest', '/zentario'];
+
+function readTipsPath(text: string | undefined, problems: string[]): string {
+  const tipsPath = text ?? '/demo/tips';
+  const taken = RESERVED_PATHS.some(
+    (reserved) => tipsPath === reserved || tipsPath.startsWith(`${reserved}/`),
+  );
+  if (!/^(\/[a-z0-9_-]+)+$/i.test(tipsPath) || taken) {
+    problems.push(
+      'DEMO_TIPS_PATH must be a path such as /demo/tips (letters, digits, "-", "_"; no trailing slash), ' +
+        `outside ${RESERVED_PATHS.join(', ')}`,
+    );
+  }
+  return tipsPath;
+}
+
+function readDemoTipsPort(text: string | undefined, port: number, problems: string[]): number {
+  if (text === undefined) return port === 0 ? 8081 : Math.min(port + 1, 65535);
+  const value = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= 0 && value <= 65535)) {
+    problems.push('DEMO_TIPS_PORT must be a port number from 0 to 65535');
+    return 0;
+  }
+  return value;
+}
+
+function readTipsBaseUrl(text: string | undefined, fallback: string, problems: string[]): string {
+  const url = text ?? fallback;
+  const parsed = URL.canParse(url) ? new URL(url) : undefined;
+  const usable =
+    parsed !== undefined &&
+    (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+    parsed.username === '' &&
+    parsed.password === '' &&
+    parsed.search === '' &&
+    parsed.hash === '' &&
+    !url.endsWith('/');
+  if (!usable) {
+    problems.push('DEMO_TIPS_BASE_URL must be an http(s) address without query, fragment or trailing slash');
+  }
+  return url;
 }
 
 function readPort(text: string | undefined, problems: string[]): number {
@@ -126,6 +238,12 @@ export function describeConfig(config: ServerConfig): string[] {
     database,
     `ANON_KEY=${config.anonKey === DEFAULT_ANON_KEY ? '**** (the default key)' : '****'}`,
     `DEMO=${config.demo}`,
+    `DEMO_SEED=${config.demoSeed}`,
+    `DEMO_TIPS_PATH=${config.demoTipsPath}`,
+    `DEMO_TIPS_BASE_URL=${config.demoTipsBaseUrl}`,
+    `DEMO_TIPS_PORT=${config.demoTipsPort}`,
+    `FEED_KEY=${config.feedKey === DEVELOPMENT_FEED_KEY ? '**** (the development key)' : '****'}`,
+    ...describeRelaySettings(config.relay),
     `STATIC_DIR=${config.staticDir}`,
     `LOG_LEVEL=${config.logLevel}`,
   ];

@@ -1,6 +1,7 @@
 /** Starts the server: settings, database and migrations, then listening until SIGINT or SIGTERM. */
 import os from 'node:os';
-import { buildServer } from './app';
+import type { FastifyInstance } from 'fastify';
+import { buildDemoTipsSite, buildServer, demoWorldFor } from './app';
 import { ConfigError, describeConfig, loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
@@ -21,10 +22,14 @@ async function main(): Promise<void> {
     onIdleConnectionError: (error) => console.error(`Database connection lost: ${error.message}`),
   });
   let applied: string[];
-  let app: Awaited<ReturnType<typeof buildServer>>;
+  let app: FastifyInstance;
+  let tipsSite: FastifyInstance | undefined;
   try {
     applied = await migrateToLatest(database);
-    app = await buildServer(config, { database });
+    const now = () => new Date();
+    const demoWorld = config.demo ? demoWorldFor(config, now) : undefined;
+    app = await buildServer(config, { database, now, demoWorld });
+    if (demoWorld) tipsSite = await buildDemoTipsSite(config, demoWorld);
   } catch (error) {
     await database.close();
     throw error;
@@ -37,8 +42,7 @@ async function main(): Promise<void> {
     app.log.info(`${signal} received, closing`);
     // A stuck connection must not keep the process alive for ever.
     setTimeout(() => process.exit(1), 10_000).unref();
-    void app
-      .close()
+    void Promise.all([app.close(), tipsSite?.close()])
       .then(() => database.close())
       .catch((error: unknown) => {
         console.error(error);
@@ -50,8 +54,9 @@ async function main(): Promise<void> {
 
   try {
     await app.listen({ port: config.port, host: config.host });
+    await tipsSite?.listen({ port: config.demoTipsPort, host: config.host });
   } catch (error) {
-    await app.close();
+    await Promise.all([app.close(), tipsSite?.close()]);
     await database.close();
     throw error;
   }
@@ -66,6 +71,7 @@ async function main(): Promise<void> {
   if (applied.length > 0) console.log(`Database migrated: ${applied.join(', ')}`);
   if (!isAppBuilt(config.staticDir)) console.warn(appNotBuiltMessage(config.staticDir));
   console.log(`\nZENTARIO is running at http://localhost:${port}/`);
+  if (tipsSite) console.log(`  demo tips site: ${config.demoTipsBaseUrl}/`);
   for (const lanAddress of lanAddresses(config.host)) {
     console.log(`  from a phone on the same network: http://${lanAddress}:${port}/`);
   }

@@ -62,7 +62,7 @@ describe('the built app', () => {
     ['a missing file', '/favicon-missing.png'],
     ['an account API address', '/zentario/me/profile'],
     ['a relay address', '/relay/page'],
-    ['a Feed file', '/feed/scores/scores.json'],
+    ['a Feed file that is not published', '/feed/no-such/file.json'],
     ['a file outside the build', '/../secret.txt'],
     ['an encoded way outside the build', '/%2e%2e/secret.txt'],
   ])('answers 404, not the start page, for %s', async (_case, url) => {

@@ -1,0 +1,146 @@
+/**
+ * Demo mode: this server publishes the demo world's Feed files under /feed/ (the scores file sealed
+ * in a "ZT1." envelope, the markets file plain, so the app reads both forms) and answers as the
+ * stand-in tips site under its base path. The world is rebuilt from the seed and the clock on every
+ * request: it takes about a millisecond, the day programmes being remembered.
+ *
+ * POST /demo/clock {"offsetMs": n} or {"at": "2026-07-14T18:00:00+02:00"} moves the world's clock,
+ * and GET /demo/clock reads it; both answer only callers on this machine (loopback), because anyone
+ * else who could move the clock could rewrite what every user of the demo sees.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sealFeedText } from '../../tools/feedSeal';
+import { createDemoClock, MAX_CLOCK_OFFSET_MS, type DemoClock } from '../demo/demoClock';
+import { tipsSiteRoutes } from '../demo/tipsSiteRoutes';
+import { buildDemoWorld, type DemoWorld } from '../demo/world';
+
+/** The world at the demo clock's time; one source serves the app's server and the stand-in tips site. */
+export interface DemoWorldSource {
+  clock: DemoClock;
+  world: () => DemoWorld;
+}
+
+export function createDemoWorldSource(options: {
+  /** The server's clock; the demo clock runs from it. */
+  now: () => Date;
+  seed: number;
+  /** The stand-in site's public address, on which the world's links are built. */
+  tipsSiteBaseUrl: string;
+}): DemoWorldSource {
+  const clock = createDemoClock(options.now);
+  return {
+    clock,
+    world: () =>
+      buildDemoWorld({ seed: options.seed, now: clock.now(), siteBaseUrl: options.tipsSiteBaseUrl }),
+  };
+}
+
+export interface DemoPluginOptions {
+  source: DemoWorldSource;
+  /** Base64 AES-256 key of the sealed Feed files. */
+  feedKey: string;
+  /** Where the stand-in tips site also answers on this server ("/demo/tips"). */
+  tipsPath: string;
+}
+
+export const SCORES_ROUTE = '/feed/scores/scores.json';
+export const MARKETS_ROUTE = '/feed/markets/markets.json';
+export const CLOCK_ROUTE = '/demo/clock';
+
+const errorSchema = {
+  type: 'object',
+  properties: { code: { type: 'string' }, message: { type: 'string' } },
+  required: ['code', 'message'],
+} as const;
+
+const clockSchema = {
+  type: 'object',
+  properties: { now: { type: 'string' }, offsetMs: { type: 'integer' } },
+  required: ['now', 'offsetMs'],
+} as const;
+
+interface ClockChange {
+  offsetMs?: number;
+  at?: string;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  if (address === '::1') return true;
+  const ipv4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4);
+}
+
+function sendFeedFile(reply: FastifyReply, contentType: string, body: string): FastifyReply {
+  // The "?v=" bucket is ignored: the world changes by the minute and the clock can jump.
+  return reply.header('Cache-Control', 'no-store').type(contentType).send(body);
+}
+
+function clockReply(clock: DemoClock): { now: string; offsetMs: number } {
+  return { now: clock.now().toISOString(), offsetMs: clock.offsetMs };
+}
+
+export async function demoPlugin(app: FastifyInstance, options: DemoPluginOptions): Promise<void> {
+  const { clock, world } = options.source;
+
+  app.get(SCORES_ROUTE, (_request, reply) =>
+    sendFeedFile(
+      reply,
+      'text/plain; charset=utf-8',
+      sealFeedText(JSON.stringify(world().scores), options.feedKey),
+    ),
+  );
+
+  app.get(MARKETS_ROUTE, (_request, reply) =>
+    sendFeedFile(reply, 'application/json; charset=utf-8', JSON.stringify(world().markets)),
+  );
+
+  await app.register(tipsSiteRoutes, { prefix: options.tipsPath, world });
+
+  const onlyFromThisMachine = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      await reply.code(403).send({ code: 'FORBIDDEN', message: 'The demo clock answers only this machine' });
+    }
+  };
+
+  app.get(
+    CLOCK_ROUTE,
+    { onRequest: onlyFromThisMachine, schema: { response: { 200: clockSchema, '4xx': errorSchema } } },
+    () => clockReply(clock),
+  );
+
+  app.post<{ Body: ClockChange }>(
+    CLOCK_ROUTE,
+    {
+      onRequest: onlyFromThisMachine,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            offsetMs: { type: 'integer', minimum: -MAX_CLOCK_OFFSET_MS, maximum: MAX_CLOCK_OFFSET_MS },
+            at: { type: 'string', format: 'date-time' },
+          },
+          additionalProperties: false,
+        },
+        response: { 200: clockSchema, '4xx': errorSchema },
+      },
+    },
+    (request, reply) => {
+      const { offsetMs, at } = request.body;
+      const atTime = at === undefined ? undefined : Date.parse(at);
+      try {
+        if ((offsetMs === undefined) === (atTime === undefined)) throw new RangeError('one change at a time');
+        if (offsetMs !== undefined) clock.setOffset(offsetMs);
+        if (atTime !== undefined) clock.moveTo(new Date(atTime));
+      } catch (error) {
+        if (!(error instanceof RangeError)) throw error;
+        return reply.code(400).send({
+          code: 'BAD_CLOCK',
+          message: 'Send exactly one of "offsetMs" (integer) or "at" (date-time), within a hundred years',
+        });
+      }
+      request.log.info({ offsetMs: clock.offsetMs }, 'demo clock moved');
+      return clockReply(clock);
+    },
+  );
+}

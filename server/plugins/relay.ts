@@ -1,0 +1,151 @@
+/**
+ * The tips-site relay of the web build: a page in a browser can neither read another site's answers
+ * nor choose its User-Agent or Referer, so the app asks its own server, which asks the site.
+ *
+ *   GET /relay/tips?path=P                       a page or JSON of the tips site, as text
+ *   GET /relay/image?site=tips|second&path=P[&referer=tips|second][&agent=logo]   a picture
+ *
+ * The hosts are this server's settings; the browser only ever names a path on one of them, and
+ * nothing of its request (cookies, headers) travels on.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LOGO_USER_AGENT, TIPS_USER_AGENT } from '../../src/tipsite/tipsHeaders';
+import { failureAnswer, imageAnswer, isImageHead, pageAnswer, type RelayAnswer } from '../relay/relayAnswers';
+import { relayLogSerializers } from '../relay/relayLog';
+import { readImageQuery, readPageQuery, type SiteName } from '../relay/relayQuery';
+import { RELAY_ERROR_HEADER } from '../relay/relayFailure';
+import { siteOriginOf } from '../relay/siteAddress';
+import {
+  createUpstreamAgents,
+  exchangeWithSite,
+  type UpstreamAnswer,
+  type UpstreamHead,
+  type UpstreamTarget,
+} from '../relay/upstream';
+
+export interface RelayPluginOptions {
+  /** "http(s)://host[:port]"; undefined leaves the relay answering `not-configured`. */
+  tipsSiteBaseUrl: string | undefined;
+  /** The second site, for pictures and as a Referer. */
+  secondTipsSiteBaseUrl: string | undefined;
+  timeoutMs: number;
+  maxBodyBytes?: number;
+}
+
+export const MAX_RELAYED_BODY_BYTES = 2 * 1024 * 1024;
+
+const ROUTES = ['/relay/tips', '/relay/image'];
+
+/** What a route makes of the site's answer: whether to read its body, and the reply it becomes. */
+interface AnswerShape {
+  wantsBody: (head: UpstreamHead) => boolean;
+  answer: (upstream: UpstreamAnswer) => RelayAnswer;
+}
+
+const PAGE: AnswerShape = { wantsBody: () => true, answer: pageAnswer };
+const IMAGE: AnswerShape = { wantsBody: isImageHead, answer: imageAnswer };
+
+export function relayPlugin(
+  app: FastifyInstance,
+  options: RelayPluginOptions,
+  done: (error?: Error) => void,
+): void {
+  const origins = siteOrigins(options);
+  if (origins instanceof Error) {
+    done(origins);
+    return;
+  }
+  const agents = createUpstreamAgents();
+  app.addHook('onClose', (_instance, closed) => {
+    agents.destroy();
+    closed();
+  });
+
+  async function relay(
+    reply: FastifyReply,
+    target: UpstreamTarget,
+    shape: AnswerShape,
+  ): Promise<RelayAnswer> {
+    const result = await exchangeWithSite(target, {
+      agents,
+      timeoutMs: options.timeoutMs,
+      maxBodyBytes: options.maxBodyBytes ?? MAX_RELAYED_BODY_BYTES,
+      signal: abortedWhenClientLeaves(reply),
+      wantsBody: shape.wantsBody,
+    });
+    return result.ok ? shape.answer(result.answer) : failureAnswer(result.reason);
+  }
+
+  const routeOptions = { logSerializers: relayLogSerializers };
+
+  app.get('/relay/tips', routeOptions, async (request, reply) => {
+    const query = readPageQuery(request.url);
+    if (query === undefined) return send(request, reply, failureAnswer('refused'));
+    const origin = origins.tips;
+    if (origin === undefined) return send(request, reply, failureAnswer('not-configured'));
+    const target = { origin, path: query.path, headers: { 'User-Agent': TIPS_USER_AGENT } };
+    return send(request, reply, await relay(reply, target, PAGE));
+  });
+
+  app.get('/relay/image', routeOptions, async (request, reply) => {
+    const query = readImageQuery(request.url);
+    if (query === undefined) return send(request, reply, failureAnswer('refused'));
+    const origin = origins[query.site];
+    const refererOrigin = query.referer === undefined ? undefined : origins[query.referer];
+    if (origin === undefined || (query.referer !== undefined && refererOrigin === undefined)) {
+      return send(request, reply, failureAnswer('not-configured'));
+    }
+    const headers: Record<string, string> = {};
+    if (refererOrigin !== undefined) headers.Referer = `${refererOrigin}/`;
+    if (query.logoAgent) headers['User-Agent'] = LOGO_USER_AGENT;
+    const target = { origin, path: query.path, headers };
+    return send(request, reply, await relay(reply, target, IMAGE));
+  });
+
+  const otherMethods = app.supportedMethods.filter((method) => method !== 'GET' && method !== 'HEAD');
+  const refuseMethod = (request: FastifyRequest, reply: FastifyReply) =>
+    send(request, reply.header('Allow', 'GET, HEAD'), failureAnswer('method-not-allowed'));
+  for (const url of ROUTES) {
+    app.route({
+      method: otherMethods,
+      url,
+      ...routeOptions,
+      // Answered before any body is read: the relay has no use for one.
+      onRequest: (request, reply) => {
+        refuseMethod(request, reply);
+      },
+      handler: refuseMethod,
+    });
+  }
+  done();
+}
+
+/** The sites' origins, or the error that keeps the relay from starting with a setting it cannot use. */
+function siteOrigins(options: RelayPluginOptions): Record<SiteName, string | undefined> | Error {
+  const settings: [SiteName, string | undefined, string][] = [
+    ['tips', options.tipsSiteBaseUrl, 'the tips-site base URL'],
+    ['second', options.secondTipsSiteBaseUrl, 'the second tips-site base URL'],
+  ];
+  const origins: Record<SiteName, string | undefined> = { tips: undefined, second: undefined };
+  for (const [site, setting, name] of settings) {
+    if (setting === undefined) continue;
+    origins[site] = siteOriginOf(setting);
+    if (origins[site] === undefined) return new Error(`${name} must be "http(s)://host[:port]" with no path`);
+  }
+  return origins;
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, answer: RelayAnswer): FastifyReply {
+  const reason = answer.headers[RELAY_ERROR_HEADER];
+  if (reason !== undefined) request.log.info({ relayError: reason }, 'relay answered with an error');
+  return reply.code(answer.status).headers(answer.headers).send(answer.body);
+}
+
+/** Aborted when the browser drops the connection before its answer has been sent. */
+function abortedWhenClientLeaves(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
+}
