@@ -5,12 +5,14 @@
 import { benchBundleSize } from './bundleSize';
 import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
+import { benchPredictions } from './predictionsBench';
 import type { Benchmark, BenchResult } from './types';
 
 const benchmarks: Record<string, Benchmark> = {
   'events ingest': benchEventsIngest,
   'bundle size': benchBundleSize,
   'feed parse, open and merge': benchFeed,
+  'daily predictions load': benchPredictions,
 };
 
 function formatFigure(value: number, unit: string): string {
