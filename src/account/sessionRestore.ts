@@ -1,19 +1,21 @@
 import type { LocalStore } from '../app/localStore';
 import { currentUser, sessionToken } from '../app/state';
+import { isJsonObject, parseJsonOrUndefined } from '../feed/jsonValues';
+import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from './sessionKeeper';
+import type { SessionState } from './sessionState';
 import { readUserRecord } from './userRecord';
 
 /**
- * Brings back the session kept by an earlier run: the token, and the user only when both are
- * stored. A damaged user record leaves the token alone; the session check decides about it.
+ * Brings back the session kept by an earlier run: the token, and the user only together with it. A
+ * damaged user record leaves the token alone (the start-up check decides about it). Nothing is written
+ * back to the store.
  */
-export function restoreSession(store: LocalStore): void {
-  const token = store.getString('k_session');
+export function restoreSession(store: LocalStore, state: SessionState = { sessionToken, currentUser }): void {
+  const token = store.getString(SESSION_TOKEN_KEY);
   if (token === undefined || token === '') return;
-  sessionToken.set(token);
-  const userText = store.getString('k_user');
+  state.sessionToken.set(token);
+  const userText = store.getString(SESSION_USER_KEY);
   if (userText === undefined) return;
-  const json: unknown = JSON.parse(userText);
-  if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-    currentUser.set(readUserRecord(json as Record<string, unknown>));
-  }
+  const json = parseJsonOrUndefined(userText);
+  if (isJsonObject(json)) state.currentUser.set(readUserRecord(json));
 }
