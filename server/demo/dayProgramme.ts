@@ -11,8 +11,11 @@ export interface ScheduledFixture {
   readonly prices: FixturePrices;
 }
 
-/** Yesterday, today and tomorrow for a couple of seeds, with room for a day change. */
-const REMEMBERED_DAYS = 12;
+/**
+ * The fortnight of the history files, yesterday, today and tomorrow for a couple of seeds, with room
+ * for a day change: fewer, and every request would redraw the oldest days again.
+ */
+const REMEMBERED_DAYS = 40;
 const remembered = new Map<string, readonly ScheduledFixture[]>();
 
 export function dayProgramme(seed: number, dayKey: DayKey): readonly ScheduledFixture[] {

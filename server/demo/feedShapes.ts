@@ -64,3 +64,80 @@ export interface LiveResultJson {
   readonly as: number | null;
   readonly st: string;
 }
+
+/** One tip of the AI or the expert, as the today and history files carry it. */
+export interface PredictionJson {
+  readonly id: string;
+  readonly source: 'ia' | 'expert';
+  /** Kickoff, ISO-8601 with the zone's offset. */
+  readonly date: string;
+  readonly hasTime: boolean;
+  /** "Country - Competition", or the competition alone when it has no country. */
+  readonly league: string;
+  readonly home: string;
+  readonly away: string;
+  readonly homeLogo?: string;
+  readonly awayLogo?: string;
+  readonly homeColors: readonly string[];
+  readonly awayColors: readonly string[];
+  /** The tip in French words, which the app reads back into a bet. */
+  readonly tipFr: string;
+  /** AI only: the likeliest score that wins the tip, "2-1". */
+  readonly predicted?: string;
+  /** 0 to 10. */
+  readonly confidence: number;
+  /** AI only: how many of `models` back the tip. */
+  readonly agree?: number;
+  readonly models?: number;
+  /** History only: the final score and whether the tip won. */
+  readonly score?: string;
+  readonly won?: boolean;
+}
+
+export interface TodayPredictionsJson {
+  readonly ia: readonly PredictionJson[];
+  readonly expert: readonly PredictionJson[];
+}
+
+/** A result as a sure pick carries it; a pick is published "pending". */
+export type PickResultJson = 'pending' | 'won' | 'lost' | 'void';
+
+export interface SurePickJson {
+  /** The match's id in the scores file. */
+  readonly id: number;
+  readonly url: string;
+  readonly home: string;
+  readonly away: string;
+  readonly league: string;
+  readonly flag: string;
+  /** Pick code in upper case: "1", "X2", "O15", … */
+  readonly pick: string;
+  readonly hl: string | null;
+  readonly al: string | null;
+  /** The final score once the match is over. */
+  readonly score: string | null;
+  readonly date: string;
+  readonly odd: number;
+  /** Chance of the pick, in percent. */
+  readonly conf: number;
+  readonly reasons: readonly string[];
+  readonly result: PickResultJson;
+}
+
+export interface SurePickCouponJson {
+  readonly tier: number;
+  /** The combined odd of the legs. */
+  readonly total: number;
+  /** The combined chance of the legs, in percent. */
+  readonly prob: number;
+  readonly legs: readonly SurePickJson[];
+}
+
+export interface SelectionJson {
+  /** The day the selection is for, "YYYY-MM-DD". */
+  readonly date: string;
+  /** How many matches of the day were looked at. */
+  readonly analyzed: number;
+  readonly coupons: readonly SurePickCouponJson[];
+  readonly singles: readonly SurePickJson[];
+}

@@ -1,6 +1,7 @@
 /**
  * The demo world at an instant: the Feed's scores and markets files and the tips site's live
- * results for yesterday, today and tomorrow (local days of this server's zone). A pure function of
+ * results for yesterday, today and tomorrow (local days of this server's zone), and the Feed's
+ * prediction and sure-pick files on the same matches. A pure function of
  * the seed and the clock, so a test that sets both knows exactly what every screen must show.
  */
 import type { Team } from './catalogue';
@@ -16,6 +17,8 @@ import type { Fixture } from './fixtures';
 import { tipWon } from './houseTip';
 import { addDays, dayKeyOf, localIsoText, type DayKey } from './localDay';
 import { phaseAt, type MatchPhase } from './matchClock';
+import { predictionFiles, type PredictionFiles } from './predictionFiles';
+import { surePickFiles, type SurePickFiles } from './surePickFiles';
 import { scoreAt } from './matchPlan';
 import type { FixturePrices } from './fixturePrices';
 import { DEFAULT_SITE_BASE_URL, flagUrl, matchPageUrl, teamLogoUrl } from './siteAddresses';
@@ -35,6 +38,10 @@ export interface DemoWorld {
   readonly markets: MarketsFileJson;
   /** The tips site's "/liveresults?day=…" answers, by day offset: -1, 0 and 1. */
   readonly liveResults: ReadonlyMap<number, readonly LiveResultJson[]>;
+  /** The AI's and the expert's tips of the published day, and the settled ones of the past days. */
+  readonly predictions: PredictionFiles;
+  /** The sure picks of the published day and the selections before it. */
+  readonly surePicks: SurePickFiles;
 }
 
 const DAY_OFFSETS = [-1, 0, 1] as const;
@@ -134,5 +141,20 @@ export function buildDemoWorld(options: DemoWorldOptions): DemoWorld {
       states.map(liveResult).filter((result) => result !== undefined),
     );
   }
-  return { today, scores: { days }, markets: { m: markets }, liveResults };
+  // Built on first use: the fortnight of history costs ten times the rest, and most requests are
+  // for the scores file alone.
+  let predictions: PredictionFiles | undefined;
+  let surePicks: SurePickFiles | undefined;
+  return {
+    today,
+    scores: { days },
+    markets: { m: markets },
+    liveResults,
+    get predictions() {
+      return (predictions ??= predictionFiles(seed, now, siteBaseUrl));
+    },
+    get surePicks() {
+      return (surePicks ??= surePickFiles(seed, now, siteBaseUrl));
+    },
+  };
 }

@@ -8,7 +8,7 @@ import { buildDemoTipsSite, buildServer, demoWorldFor } from '../app';
 import { loadConfig, type Environment } from '../config';
 import { openDatabase, type DatabaseHandle } from '../db/connect';
 import type { MarketsFileJson } from '../demo/feedShapes';
-import { buildDemoWorld } from '../demo/world';
+import { buildDemoWorld, type DemoWorld } from '../demo/world';
 
 const DEVELOPMENT_KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
 const OTHER_KEY = Buffer.alloc(32, 7).toString('base64');
@@ -114,6 +114,54 @@ describe('the demo world on the server', () => {
       server.setServerTime(later);
       const answer = await server.app.inject({ method: 'GET', url: '/feed/scores/scores.json' });
       expect(openEnvelope(answer.body, DEVELOPMENT_KEY)).toBe(JSON.stringify(worldAt(later).scores));
+    });
+  });
+
+  describe('prediction and sure-pick files', () => {
+    it.each([
+      { path: '/feed/pronos/today.json', content: (world: DemoWorld) => world.predictions.today },
+      { path: '/feed/vip/vip.json', content: (world: DemoWorld) => world.surePicks.today },
+    ])('seals $path with the Feed key, whatever its "?v=" bucket', async ({ path, content }) => {
+      for (const query of ['', '?v=5949216']) {
+        const answer = await server.app.inject({ method: 'GET', url: `${path}${query}` });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers['cache-control']).toBe('no-store');
+        const text = await decodeFeedText(answer.body, createFeedKey(DEVELOPMENT_KEY, webFeedCrypto));
+        expect(text).toBe(JSON.stringify(content(worldAt(EVENING))));
+        expect(() => openEnvelope(answer.body, OTHER_KEY)).toThrow();
+      }
+    });
+
+    it.each([
+      { path: '/feed/pronos/history.json', content: (world: DemoWorld) => world.predictions.history },
+      { path: '/feed/vip/vip_history.json', content: (world: DemoWorld) => world.surePicks.history },
+    ])('publishes $path as plain JSON, whatever its "?v=" bucket', async ({ path, content }) => {
+      for (const query of ['', '?v=5949216']) {
+        const answer = await server.app.inject({ method: 'GET', url: `${path}${query}` });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(answer.headers['cache-control']).toBe('no-store');
+        expect(answer.body).toBe(JSON.stringify(content(worldAt(EVENING))));
+      }
+    });
+
+    it('serves tips of the same matches as the scores file, on the demo clock', async () => {
+      const later = new Date(2026, 6, 15, 9, 0);
+      await server.app.inject({ method: 'POST', url: '/demo/clock', payload: { at: later.toISOString() } });
+      const opened = async (path: string): Promise<unknown> => {
+        const answer = await server.app.inject({ method: 'GET', url: path });
+        return JSON.parse(await decodeFeedText(answer.body, createFeedKey(DEVELOPMENT_KEY, webFeedCrypto)));
+      };
+      const scores = (await opened('/feed/scores/scores.json')) as DemoWorld['scores'];
+      const today = (await opened('/feed/pronos/today.json')) as DemoWorld['predictions']['today'];
+      const selection = (await opened('/feed/vip/vip.json')) as DemoWorld['surePicks']['today'];
+      const matchIds = new Set((scores.days['2026-07-15'] ?? []).map((match) => match.id));
+      expect(today.ia.length).toBeGreaterThan(0);
+      expect(today.ia.every((prediction) => matchIds.has(Number(prediction.id.slice('ia-'.length))))).toBe(
+        true,
+      );
+      expect(selection.date).toBe('2026-07-15');
+      expect(selection.singles.every((pick) => matchIds.has(pick.id))).toBe(true);
     });
   });
 

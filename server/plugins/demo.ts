@@ -1,6 +1,7 @@
 /**
- * Demo mode: this server publishes the demo world's Feed files under /feed/ (the scores file sealed
- * in a "ZT1." envelope, the markets file plain, so the app reads both forms) and answers as the
+ * Demo mode: this server publishes the demo world's Feed files under /feed/ (the scores file, the
+ * day's predictions and the day's sure picks sealed in "ZT1." envelopes, the markets file and the two
+ * history files plain, so the app reads both forms of each kind of file) and answers as the
  * stand-in tips site under its base path. The world is rebuilt from the seed and the clock on every
  * request: it takes about a millisecond, the day programmes being remembered.
  *
@@ -45,6 +46,10 @@ export interface DemoPluginOptions {
 
 export const SCORES_ROUTE = '/feed/scores/scores.json';
 export const MARKETS_ROUTE = '/feed/markets/markets.json';
+export const TODAY_PREDICTIONS_ROUTE = '/feed/pronos/today.json';
+export const PREDICTION_HISTORY_ROUTE = '/feed/pronos/history.json';
+export const SURE_PICKS_ROUTE = '/feed/vip/vip.json';
+export const SURE_PICK_HISTORY_ROUTE = '/feed/vip/vip_history.json';
 export const CLOCK_ROUTE = '/demo/clock';
 
 const errorSchema = {
@@ -83,17 +88,27 @@ function clockReply(clock: DemoClock): { now: string; offsetMs: number } {
 export async function demoPlugin(app: FastifyInstance, options: DemoPluginOptions): Promise<void> {
   const { clock, world } = options.source;
 
-  app.get(SCORES_ROUTE, (_request, reply) =>
-    sendFeedFile(
-      reply,
-      'text/plain; charset=utf-8',
-      sealFeedText(JSON.stringify(world().scores), options.feedKey),
-    ),
-  );
+  const sealedFile = (route: string, content: (current: DemoWorld) => unknown): void => {
+    app.get(route, (_request, reply) =>
+      sendFeedFile(
+        reply,
+        'text/plain; charset=utf-8',
+        sealFeedText(JSON.stringify(content(world())), options.feedKey),
+      ),
+    );
+  };
+  const plainFile = (route: string, content: (current: DemoWorld) => unknown): void => {
+    app.get(route, (_request, reply) =>
+      sendFeedFile(reply, 'application/json; charset=utf-8', JSON.stringify(content(world()))),
+    );
+  };
 
-  app.get(MARKETS_ROUTE, (_request, reply) =>
-    sendFeedFile(reply, 'application/json; charset=utf-8', JSON.stringify(world().markets)),
-  );
+  sealedFile(SCORES_ROUTE, (current) => current.scores);
+  plainFile(MARKETS_ROUTE, (current) => current.markets);
+  sealedFile(TODAY_PREDICTIONS_ROUTE, (current) => current.predictions.today);
+  plainFile(PREDICTION_HISTORY_ROUTE, (current) => current.predictions.history);
+  sealedFile(SURE_PICKS_ROUTE, (current) => current.surePicks.today);
+  plainFile(SURE_PICK_HISTORY_ROUTE, (current) => current.surePicks.history);
 
   await app.register(tipsSiteRoutes, { prefix: options.tipsPath, world });
 
