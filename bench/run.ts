@@ -2,6 +2,7 @@
  * Runs the benchmarks and prints each figure beside its baseline, measured in the same run.
  * `npm run bench -- events` runs only the benchmarks whose name contains "events".
  */
+import { benchAccountLoad } from './accountLoad';
 import { benchBundleSize } from './bundleSize';
 import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
@@ -12,6 +13,7 @@ const benchmarks: Record<string, Benchmark> = {
   'events ingest': benchEventsIngest,
   'bundle size': benchBundleSize,
   'feed parse, open and merge': benchFeed,
+  'account load': benchAccountLoad,
   'daily predictions load': benchPredictions,
 };
 

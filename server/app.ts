@@ -1,10 +1,12 @@
 /** Builds the Fastify server, one plugin per concern; `main.ts` listens, tests use `inject`. */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import { createArgon2Hasher, type PasswordHasher } from './account/passwordHasher';
 import type { ServerConfig } from './config';
 import type { DatabaseHandle } from './db/connect';
 import { createEventsRepository } from './events/eventsRepository';
 import { loggerOptions } from './logging';
 import { tipsSiteRoutes } from './demo/tipsSiteRoutes';
+import { accountPlugin, ACCOUNT_PREFIX, demoOutboxPlugin } from './plugins/account';
 import { createDemoWorldSource, demoPlugin, type DemoWorldSource } from './plugins/demo';
 import { relayPlugin } from './plugins/relay';
 import { restPlugin } from './plugins/rest';
@@ -19,6 +21,8 @@ export interface BuildServerOptions {
   logStream?: FastifyLoggerOptions['stream'];
   /** The demo world, when the caller shares it with the stand-in tips site. */
   demoWorld?: DemoWorldSource;
+  /** Hashes passwords and reset codes; argon2id at OWASP strength unless a test wants it cheaper. */
+  passwordHasher?: PasswordHasher;
 }
 
 export function demoWorldFor(config: ServerConfig, now: () => Date): DemoWorldSource {
@@ -41,7 +45,10 @@ export async function buildServer(
   options: BuildServerOptions,
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logStream) });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    trustProxy: config.account.trustedProxies,
+  });
 
   // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
   // status and wording, and a fault of ours answers 500 without saying why.
@@ -71,6 +78,16 @@ export async function buildServer(
     secondTipsSiteBaseUrl: config.relay.secondTipsSiteBaseUrl,
     timeoutMs: config.relay.timeoutMs,
   });
+  await app.register(accountPlugin, {
+    prefix: ACCOUNT_PREFIX,
+    settings: config.account,
+    database: options.database,
+    now,
+    passwordHasher: options.passwordHasher ?? createArgon2Hasher(),
+  });
+  if (config.demo && config.account.smtpUrl === undefined) {
+    await app.register(demoOutboxPlugin, { outboxDir: config.account.outboxDir });
+  }
   await app.register(staticPlugin, { staticDir: config.staticDir });
   return app;
 }

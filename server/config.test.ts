@@ -22,6 +22,18 @@ describe('loadConfig', () => {
         secondTipsSiteBaseUrl: 'http://127.0.0.1:8081',
         timeoutMs: 20_000,
       },
+      account: {
+        appOrigins: [
+          'http://localhost:8080',
+          'http://localhost:5173',
+          'capacitor://localhost',
+          'https://localhost',
+        ],
+        smtpUrl: undefined,
+        mailFrom: 'ZENTARIO <no-reply@localhost>',
+        outboxDir: path.join(ROOT, 'data', 'outbox'),
+        trustedProxies: false,
+      },
       staticDir: path.join(ROOT, 'dist'),
       logLevel: 'info',
     });

@@ -26,6 +26,13 @@
  * | `SECOND_TIPS_SITE_`  | demo: http://127.0.0.1:      | the second tips site, for pictures and as a Referer      |
  * | `BASE_URL`           | PORT+1; else unset           |                                                          |
  * | `RELAY_TIMEOUT_MS`   | 20000                        | time limit of one whole relayed exchange                 |
+ * | `APP_ORIGINS`        | this server, :5173 (dev),    | web origins allowed to call the account API (CORS)       |
+ * |                      | the Android wrapper's        |                                                          |
+ * | `SMTP_URL`           | (unset: local outbox)        | SMTP server of the reset-code e-mails                    |
+ * | `MAIL_FROM`          | ZENTARIO <no-reply@…>        | their sender                                             |
+ * | `OUTBOX_DIR`         | data/outbox                  | where e-mails go without SMTP_URL                        |
+ * | `TRUST_PROXY`        | (unset)                      | reverse proxies whose X-Forwarded-For names the client   |
+ * |                      |                              | (account/accountSettings.ts has the details)             |
  * | `STATIC_DIR`         | dist                         | the built app                                            |
  * | `LOG_LEVEL`          | info                         | fatal, error, warn, info, debug, trace or silent         |
  *
@@ -35,6 +42,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEVELOPMENT_FEED_KEY, FeedSealError, feedKeyBytes } from '../tools/feedSeal';
 import { describeRelaySettings, readRelaySettings, type RelaySettings } from './relay/relaySettings';
+import {
+  describeAccountSettings,
+  readAccountSettings,
+  type AccountSettings,
+} from './account/accountSettings';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -59,6 +71,7 @@ export interface ServerConfig {
   demoTipsPort: number;
   feedKey: string;
   relay: RelaySettings;
+  account: AccountSettings;
   staticDir: string;
   logLevel: LogLevel;
 }
@@ -121,6 +134,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
   }
 
   const relay = readRelaySettings(read, port, demo, problems);
+  const account = readAccountSettings(read, port, rootDir, problems);
 
   const staticDir = path.resolve(rootDir, read('STATIC_DIR') ?? 'dist');
 
@@ -141,6 +155,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     demoTipsPort,
     feedKey,
     relay,
+    account,
     staticDir,
     logLevel,
   };
@@ -157,7 +172,7 @@ function readSeed(text: string | undefined, problems: string[]): number {
 }
 
 /** Paths the server's other parts own; the stand-in site must not shadow them. */
-const RESERVED_PATHS = ['/assets', '/demo/clock', '/feed', '/relay', '/rest', '/zentario'];
+const RESERVED_PATHS = ['/assets', '/demo/clock', '/demo/outbox', '/feed', '/relay', '/rest', '/zentario'];
 
 function readTipsPath(text: string | undefined, problems: string[]): string {
   const tipsPath = text ?? '/demo/tips';
@@ -244,6 +259,7 @@ export function describeConfig(config: ServerConfig): string[] {
     `DEMO_TIPS_PORT=${config.demoTipsPort}`,
     `FEED_KEY=${config.feedKey === DEVELOPMENT_FEED_KEY ? '**** (the development key)' : '****'}`,
     ...describeRelaySettings(config.relay),
+    ...describeAccountSettings(config.account),
     `STATIC_DIR=${config.staticDir}`,
     `LOG_LEVEL=${config.logLevel}`,
   ];

@@ -20,6 +20,57 @@ export interface ZentarioEventsTable {
   received_at: InstantColumn;
 }
 
+/** An instant the server may move later (an expiry, a last write). */
+type ChangingInstantColumn = ColumnType<string, string, string>;
+
+export interface ZentarioUsersTable {
+  id: Generated<number>;
+  /** Lower case, unique. */
+  email: string;
+  username: string;
+  /** PHC text of an argon2id hash. */
+  password_hash: string;
+  created_at: InstantColumn;
+}
+
+export interface ZentarioSessionsTable {
+  id: Generated<number>;
+  user_id: ColumnType<number, number, never>;
+  /** Hex SHA-256 of the bearer token; the token itself is never stored. */
+  token_hash: ColumnType<string, string, never>;
+  created_at: InstantColumn;
+  expires_at: InstantColumn;
+}
+
+export interface ZentarioResetCodesTable {
+  user_id: ColumnType<number, number, never>;
+  /** PHC text of an argon2id hash of the six digits. */
+  code_hash: string;
+  created_at: ChangingInstantColumn;
+  expires_at: ChangingInstantColumn;
+  /** Attempts made with this code, right or wrong. */
+  tries: ColumnType<number, number | undefined, number>;
+}
+
+export interface ZentarioPrefsTable {
+  user_id: ColumnType<number, number, never>;
+  /** Compact JSON text of one object. */
+  prefs: string;
+  updated_at: ChangingInstantColumn;
+}
+
+export interface ZentarioRateLimitsTable {
+  /** Hex SHA-256 of the limit's name and subject. */
+  key: ColumnType<string, string, never>;
+  hits: number;
+  window_ends_at: ChangingInstantColumn;
+}
+
 export interface Database {
   zentario_events: ZentarioEventsTable;
+  zentario_users: ZentarioUsersTable;
+  zentario_sessions: ZentarioSessionsTable;
+  zentario_reset_codes: ZentarioResetCodesTable;
+  zentario_prefs: ZentarioPrefsTable;
+  zentario_rate_limits: ZentarioRateLimitsTable;
 }

@@ -6,6 +6,15 @@ import type { SqlDialect } from './database';
 import { migrateToLatest, migrateToNothing } from './migrate';
 
 const CANONICAL_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
+const MIGRATIONS = ['0001_create_zentario_events', '0002_create_account_tables'];
+const TABLES = [
+  'zentario_events',
+  'zentario_prefs',
+  'zentario_rate_limits',
+  'zentario_reset_codes',
+  'zentario_sessions',
+  'zentario_users',
+];
 
 describe.each(testDialects())('migrations on %s', (dialect: SqlDialect) => {
   let database: TestDatabase;
@@ -21,11 +30,12 @@ describe.each(testDialects())('migrations on %s', (dialect: SqlDialect) => {
   const tableNames = async () =>
     (await database.handle.db.introspection.getTables())
       .map((table) => table.name)
-      .filter((name) => !name.startsWith('kysely_'));
+      .filter((name) => !name.startsWith('kysely_'))
+      .sort();
 
   it('creates the events table, whose defaults fill what an insert leaves out', async () => {
-    expect(await migrateToLatest(database.handle)).toEqual(['0001_create_zentario_events']);
-    expect(await tableNames()).toEqual(['zentario_events']);
+    expect(await migrateToLatest(database.handle)).toEqual(MIGRATIONS);
+    expect(await tableNames()).toEqual(TABLES);
 
     await sql`insert into zentario_events (name) values ('app_open')`.execute(database.handle.db);
     const [stored] = await createEventsRepository(database.handle, () => new Date()).listAll();
@@ -44,9 +54,9 @@ describe.each(testDialects())('migrations on %s', (dialect: SqlDialect) => {
   });
 
   it('undoes every migration, and applies them again afterwards', async () => {
-    expect(await migrateToNothing(database.handle)).toEqual(['0001_create_zentario_events']);
+    expect(await migrateToNothing(database.handle)).toEqual([...MIGRATIONS].reverse());
     expect(await tableNames()).toEqual([]);
-    expect(await migrateToLatest(database.handle)).toEqual(['0001_create_zentario_events']);
-    expect(await tableNames()).toEqual(['zentario_events']);
+    expect(await migrateToLatest(database.handle)).toEqual(MIGRATIONS);
+    expect(await tableNames()).toEqual(TABLES);
   });
 });

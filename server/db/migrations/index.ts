@@ -4,6 +4,7 @@
  */
 import type { Migration } from 'kysely';
 import * as createZentarioEvents from './0001_create_zentario_events';
+import * as createAccountTables from './0002_create_account_tables';
 import type { MigrationDialect } from './dialect';
 
 export function migrationsFor(dialect: MigrationDialect): Record<string, Migration> {
@@ -11,6 +12,10 @@ export function migrationsFor(dialect: MigrationDialect): Record<string, Migrati
     '0001_create_zentario_events': {
       up: (db) => createZentarioEvents.up(db, dialect),
       down: (db) => createZentarioEvents.down(db),
+    },
+    '0002_create_account_tables': {
+      up: (db) => createAccountTables.up(db, dialect),
+      down: (db) => createAccountTables.down(db),
     },
   };
 }
