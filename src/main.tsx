@@ -1,6 +1,14 @@
 import { StrictMode, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
+import { accountStartHooks, registerPreferenceReload } from './account/accountServices';
 import { AppRoot } from './app/AppRoot';
+import type { HomeShellEntries } from './app/home/HomeShell';
+import {
+  registerAutomaticFavourites,
+  reloadFavouriteLeagues,
+  reloadMatchFavourites,
+} from './matches/favourites';
+import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './platform/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
@@ -8,9 +16,11 @@ import { settings } from './app/settings';
 import { deviceId, eventQueue } from './app/state';
 import type { Runtime } from './app/runtime';
 
+const HOME_ENTRIES: HomeShellEntries = { pages: { 0: <MatchesScreen /> } };
+
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   const onPaused = useCallback(() => started.onPaused(), [started]);
-  return <AppRoot runtime={runtime} onPaused={onPaused} />;
+  return <AppRoot runtime={runtime} onPaused={onPaused} entries={HOME_ENTRIES} />;
 }
 
 async function boot(container: HTMLElement): Promise<void> {
@@ -24,7 +34,12 @@ async function boot(container: HTMLElement): Promise<void> {
     state: { deviceId, eventQueue },
   });
   installUsageEvents(usageEvents);
-  const started = await start(runtime, usageEvents);
+  const started = await start(runtime, usageEvents, accountStartHooks());
+  // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
+  registerAutomaticFavourites();
+  // Preferences pulled from the account rewrite the favourites' keys: re-read them after a download.
+  registerPreferenceReload(reloadFavouriteLeagues);
+  registerPreferenceReload(reloadMatchFavourites);
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />

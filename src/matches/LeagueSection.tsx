@@ -1,0 +1,101 @@
+import { ChevronDown, ChevronUp, Star } from 'lucide-react';
+import { memo, useId } from 'react';
+import type { MatchRecord } from '../feed/matchRecord';
+import { shownLanguage } from '../app/language';
+import { translate } from '../region/translate';
+import { CompetitionFlag } from '../ui/CompetitionFlag';
+import { useObservable } from '../ui/useObservable';
+import type { LeagueGroup } from './leagueGroups';
+import { MatchCard } from './MatchCard';
+import './LeagueSection.css';
+
+export interface LeagueSectionProps {
+  group: LeagueGroup;
+  /** Tells the memoised section that records of the group were rewritten in place. */
+  dataRevision: number;
+  collapsed: boolean;
+  matchFavourites: ReadonlySet<number>;
+  screenLogos: ReadonlyMap<string, string>;
+  teamLogos: ReadonlyMap<string, string>;
+  onToggleCollapsed: (leagueKey: string) => void;
+  onToggleFavourite: (leagueKey: string) => void;
+  onLongPressMatch: (match: MatchRecord) => void;
+  onOpenMatch: ((match: MatchRecord) => void) | undefined;
+}
+
+/** One league of the list: its header (fold, favourite, count) and, unless folded, its match cards. */
+export const LeagueSection = memo(function LeagueSection(props: LeagueSectionProps) {
+  const { group, collapsed, matchFavourites, screenLogos, teamLogos } = props;
+  // Labels below are translated here, outside <Translated>: a language change must redraw them too.
+  useObservable(shownLanguage);
+  const logoOf = (team: string) => screenLogos.get(team) ?? teamLogos.get(team);
+  const cardsId = useId();
+  // A feed that repeats a match id must not make two cards share one identity.
+  const seenIds = new Set<number>();
+
+  return (
+    <section className="league-section" aria-label={group.name}>
+      <div className="league-section__header" onClick={() => props.onToggleCollapsed(group.key)}>
+        <button
+          type="button"
+          className="league-section__toggle"
+          aria-expanded={!collapsed}
+          aria-controls={collapsed ? undefined : cardsId}
+        >
+          {group.flag !== '' && <CompetitionFlag url={group.flag} width={18} height={13} />}
+          <span className="league-section__name">{group.name}</span>
+          {group.hasLive && (
+            <span className="league-section__live" role="img" aria-label={translate('En direct')} />
+          )}
+        </button>
+        <button
+          type="button"
+          className={
+            group.favourite ? 'league-section__star league-section__star--on' : 'league-section__star'
+          }
+          aria-pressed={group.favourite}
+          aria-label={translate('Championnat favori')}
+          title={translate('Championnat favori')}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onToggleFavourite(group.key);
+          }}
+        >
+          <Star
+            size={18}
+            fill={group.favourite ? 'currentColor' : 'none'}
+            strokeWidth={group.favourite ? 0 : 2}
+            aria-hidden="true"
+          />
+        </button>
+        <span className="league-section__count">{group.matches.length}</span>
+        <span className="league-section__chevron" aria-hidden="true">
+          {collapsed ? <ChevronDown size={18} /> : <ChevronUp size={18} />}
+        </span>
+      </div>
+      {!collapsed && (
+        <div className="league-section__cards" id={cardsId}>
+          {group.matches.map((match, index) => {
+            const key = seenIds.has(match.id) ? `${match.id}#${index}` : String(match.id);
+            seenIds.add(match.id);
+            return (
+              <MatchCard
+                key={key}
+                match={match}
+                status={match.status}
+                minute={match.minute}
+                homeGoals={match.homeGoals}
+                awayGoals={match.awayGoals}
+                favourite={matchFavourites.has(match.id)}
+                homeLogo={logoOf(match.home)}
+                awayLogo={logoOf(match.away)}
+                onLongPress={props.onLongPressMatch}
+                onOpen={props.onOpenMatch}
+              />
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+});

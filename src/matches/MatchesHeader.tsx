@@ -1,0 +1,103 @@
+import { ChevronLeft, ChevronRight, Search, X } from 'lucide-react';
+import { memo } from 'react';
+import { shownLanguage } from '../app/language';
+import { translate } from '../region/translate';
+import { Translated } from '../ui/Translated';
+import { useObservable } from '../ui/useObservable';
+import { canStepDay, DAY_LABELS, dayTitleDate, type DayOffset } from './dayNavigation';
+import { FILTER_CHIPS, type FilterCounts, type MatchesFilter } from './matchesFilter';
+
+export interface MatchesHeaderProps {
+  dayOffset: DayOffset;
+  clockTime: number;
+  searchOpen: boolean;
+  searchText: string;
+  counts: FilterCounts;
+  filter: MatchesFilter;
+  onSelectDay: (step: -1 | 1) => void;
+  onToggleSearch: () => void;
+  onSearchText: (text: string) => void;
+  onSelectFilter: (filter: MatchesFilter) => void;
+}
+
+/** The day row with its chevrons and search, the search field, and the three filter chips. */
+export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderProps) {
+  const { dayOffset, counts, filter } = props;
+  // Labels below are translated here, outside <Translated>: a language change must redraw them too.
+  useObservable(shownLanguage);
+  return (
+    <div className="matches-header">
+      <div className="matches-day">
+        <button
+          type="button"
+          className="matches-day__step"
+          disabled={!canStepDay(dayOffset, -1)}
+          onClick={() => props.onSelectDay(-1)}
+          aria-label={translate('Jour précédent')}
+          title={translate('Jour précédent')}
+        >
+          <ChevronLeft size={24} aria-hidden="true" />
+        </button>
+        <h2 className="matches-day__title">
+          <Translated text={DAY_LABELS[dayOffset]} />
+          {` (${dayTitleDate(props.clockTime, dayOffset)})`}
+        </h2>
+        <button
+          type="button"
+          className="matches-day__step"
+          disabled={!canStepDay(dayOffset, 1)}
+          onClick={() => props.onSelectDay(1)}
+          aria-label={translate('Jour suivant')}
+          title={translate('Jour suivant')}
+        >
+          <ChevronRight size={24} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="matches-day__search"
+          onClick={props.onToggleSearch}
+          aria-expanded={props.searchOpen}
+          aria-label={translate(props.searchOpen ? 'Fermer la recherche' : 'Rechercher')}
+          title={translate(props.searchOpen ? 'Fermer la recherche' : 'Rechercher')}
+        >
+          {props.searchOpen ? <X size={22} aria-hidden="true" /> : <Search size={22} aria-hidden="true" />}
+        </button>
+      </div>
+      {props.searchOpen && (
+        <input
+          className="matches-search"
+          type="search"
+          // The field appears because the user asked for it; typing must start at once.
+          autoFocus
+          value={props.searchText}
+          placeholder={translate('Équipe ou championnat…')}
+          aria-label={translate('Équipe ou championnat…')}
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(event) => props.onSearchText(event.target.value)}
+        />
+      )}
+      <div className="matches-chips" role="group" aria-label={translate('Filtres')}>
+        {FILTER_CHIPS.map((chip) => {
+          const selected = chip.value === filter;
+          return (
+            <button
+              key={chip.value}
+              type="button"
+              className={selected ? 'matches-chip matches-chip--selected' : 'matches-chip'}
+              aria-pressed={selected}
+              onClick={() => props.onSelectFilter(chip.value)}
+            >
+              {chip.value === 'live' && counts.live > 0 && (
+                <span className="matches-chip__live" aria-hidden="true" />
+              )}
+              <Translated text={chip.label} />
+              {` · ${counts[chip.value]}`}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,100 @@
+import { Star, WifiOff } from 'lucide-react';
+import { memo, startTransition, useEffect, useState } from 'react';
+import type { MatchRecord } from '../feed/matchRecord';
+import { fr } from '../region/fr';
+import { BannerSlot } from '../ui/BannerSlot';
+import { EmptyState } from '../ui/EmptyState';
+import { Translated } from '../ui/Translated';
+import { LeagueSection } from './LeagueSection';
+import { placesForFirstPaint, type MatchesView } from './matchesView';
+
+export interface MatchesListProps {
+  view: MatchesView;
+  dataRevision: number;
+  offline: boolean;
+  /** The "only my leagues" switch is offered under the live filter once the user has favourite leagues. */
+  showsOnlyMine: boolean;
+  onlyMyLeagues: boolean;
+  collapsedLeagues: ReadonlySet<string>;
+  matchFavourites: ReadonlySet<number>;
+  screenLogos: ReadonlyMap<string, string>;
+  teamLogos: ReadonlyMap<string, string>;
+  onOnlyMyLeagues: (only: boolean) => void;
+  onToggleCollapsed: (leagueKey: string) => void;
+  onToggleFavouriteLeague: (leagueKey: string) => void;
+  onLongPressMatch: (match: MatchRecord) => void;
+  onOpenMatch: ((match: MatchRecord) => void) | undefined;
+  onChooseLeagues: () => void;
+}
+
+/** The list with data: the offline notice, the live filter's switch, then the sections or why there are none. */
+export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
+  const { view } = props;
+  // The first drawing shows one screen of cards; the rest of the day follows in an interruptible update.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (!complete) startTransition(() => setComplete(true));
+  }, [complete]);
+  const places = complete ? view.places : placesForFirstPaint(view.places);
+  return (
+    <div className="matches-list">
+      {props.offline && (
+        <p className="matches-offline" role="status">
+          <WifiOff size={18} aria-hidden="true" />
+          <Translated text="Hors connexion : dernières données enregistrées." />
+        </p>
+      )}
+      {props.showsOnlyMine && (
+        <label className="matches-only-mine">
+          <Star size={18} className="matches-only-mine__star" aria-hidden="true" />
+          <span className="matches-only-mine__label">
+            <Translated text="Uniquement mes championnats" />
+          </span>
+          <input
+            type="checkbox"
+            role="switch"
+            className="matches-switch"
+            checked={props.onlyMyLeagues}
+            onChange={(event) => props.onOnlyMyLeagues(event.target.checked)}
+          />
+        </label>
+      )}
+      {view.empty ? (
+        <div className="matches-empty">
+          <EmptyState
+            text={view.empty.text}
+            action={
+              view.empty.offersLeagueChoice
+                ? {
+                    label: fr('Choisir mes championnats'),
+                    icon: <Star size={18} aria-hidden="true" />,
+                    onPress: props.onChooseLeagues,
+                  }
+                : undefined
+            }
+          />
+        </div>
+      ) : (
+        places.map((place) =>
+          place.kind === 'banner' ? (
+            <BannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
+          ) : (
+            <LeagueSection
+              key={place.group.key}
+              group={place.group}
+              dataRevision={props.dataRevision}
+              collapsed={props.collapsedLeagues.has(place.group.key)}
+              matchFavourites={props.matchFavourites}
+              screenLogos={props.screenLogos}
+              teamLogos={props.teamLogos}
+              onToggleCollapsed={props.onToggleCollapsed}
+              onToggleFavourite={props.onToggleFavouriteLeague}
+              onLongPressMatch={props.onLongPressMatch}
+              onOpenMatch={props.onOpenMatch}
+            />
+          ),
+        )
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useState } from 'react';
+import { shownLanguage } from '../app/language';
+import { favouriteLeagues, teamLogos } from '../app/state';
+import type { MatchRecord } from '../feed/matchRecord';
+import { fr } from '../region/fr';
+import { translate } from '../region/translate';
+import { EmptyState } from '../ui/EmptyState';
+import { useLayerStack } from '../ui/navigation/LayersView';
+import { useObservable } from '../ui/useObservable';
+import { dayKeyFor } from './dayNavigation';
+import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favourites';
+import { FavouritesScreen } from './FavouritesScreen';
+import { createMatchesController } from './matchesController';
+import { MatchesHeader } from './MatchesHeader';
+import { MatchesList } from './MatchesList';
+import { MatchesPullRefresh } from './MatchesPullRefresh';
+import { createMatchesViewBuilder } from './matchesView';
+import { appMatchesDeps } from './matchesWiring';
+import './MatchesScreen.css';
+
+const NO_MATCHES: readonly MatchRecord[] = [];
+
+const toggleLeague = (leagueKey: string): void => void toggleFavouriteLeague(leagueKey);
+const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);
+
+export interface MatchesScreenProps {
+  /** Opens a match's details page; until there is one, tapping a card does nothing. */
+  onOpenMatch?: (match: MatchRecord) => void;
+}
+
+/** The first home tab: one day's matches by league, with filters, search and live scores. */
+export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
+  const [controller] = useState(() => createMatchesController(appMatchesDeps()));
+  const [buildView] = useState(() => createMatchesViewBuilder());
+  useEffect(() => controller.start(), [controller]);
+
+  const state = useObservable(controller.state);
+  const leagues = useObservable(favouriteLeagues);
+  const starred = useObservable(matchFavourites);
+  const logos = useObservable(teamLogos);
+  const language = useObservable(shownLanguage);
+  const layers = useLayerStack();
+
+  const day = state.days.get(dayKeyFor(state.clockTime, state.dayOffset)) ?? NO_MATCHES;
+  const view = buildView({
+    day,
+    dataRevision: state.dataRevision,
+    searchText: state.searchText,
+    filter: state.filter,
+    onlyMyLeagues: state.onlyMyLeagues,
+    favouriteLeagues: leagues,
+    matchFavourites: starred,
+    language,
+  });
+
+  const chooseLeagues = useCallback(() => {
+    layers.open('page', <FavouritesScreen days={controller.state.get().days} />);
+  }, [layers, controller]);
+  const refreshShown = useCallback(() => controller.refresh(false), [controller]);
+
+  let content;
+  if (state.loading) {
+    content = <div className="matches-progress" role="progressbar" aria-label={translate('Chargement…')} />;
+  } else if (state.errorText !== undefined) {
+    content = (
+      <div className="matches-error">
+        <EmptyState
+          text={state.errorText}
+          action={{ label: fr('Réessayer'), onPress: () => void controller.refresh(false) }}
+        />
+      </div>
+    );
+  } else {
+    content = (
+      <MatchesList
+        view={view}
+        dataRevision={state.dataRevision}
+        offline={state.offline}
+        showsOnlyMine={state.filter === 'live' && leagues.size > 0}
+        onlyMyLeagues={state.onlyMyLeagues}
+        collapsedLeagues={state.collapsedLeagues}
+        matchFavourites={starred}
+        screenLogos={state.screenLogos}
+        teamLogos={logos}
+        onOnlyMyLeagues={controller.setOnlyMyLeagues}
+        onToggleCollapsed={controller.toggleCollapsed}
+        onToggleFavouriteLeague={toggleLeague}
+        onLongPressMatch={toggleMatch}
+        onOpenMatch={onOpenMatch}
+        onChooseLeagues={chooseLeagues}
+      />
+    );
+  }
+
+  return (
+    <div className="matches-screen">
+      <MatchesHeader
+        dayOffset={state.dayOffset}
+        clockTime={state.clockTime}
+        searchOpen={state.searchOpen}
+        searchText={state.searchText}
+        counts={view.counts}
+        filter={state.filter}
+        onSelectDay={controller.selectDay}
+        onToggleSearch={controller.toggleSearch}
+        onSearchText={controller.setSearchText}
+        onSelectFilter={controller.selectFilter}
+      />
+      <MatchesPullRefresh enabled={!state.loading && state.errorText === undefined} onRefresh={refreshShown}>
+        {content}
+      </MatchesPullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+/** The Matches list's league sections: kept matches grouped by league, favourite leagues first. */
+import { leagueKey, type MatchRecord } from '../feed/matchRecord';
+import { frenchName } from '../region/frenchNames';
+import { translate } from '../region/translate';
+
+const LEAGUE_KEY_SEPARATOR = ' - ';
+
+/**
+ * A league key as shown: the country part before the first " - " renamed in French and then translated
+ * ("Spain - LaLiga" reads "Espagne - LaLiga", and "Spain - LaLiga" again in English); a key without a country
+ * part is shown as it is. The league's own name is data and is never translated.
+ */
+export function leagueDisplayName(key: string): string {
+  const at = key.indexOf(LEAGUE_KEY_SEPARATOR);
+  if (at < 0) return key;
+  return translate(frenchName(key.slice(0, at))) + key.slice(at);
+}
+
+export interface LeagueGroup {
+  readonly key: string;
+  readonly name: string;
+  /** The flag of the group's first match; "" draws none. */
+  readonly flag: string;
+  readonly favourite: boolean;
+  readonly matches: readonly MatchRecord[];
+  readonly hasLive: boolean;
+}
+
+/**
+ * Groups in the order each league first appears and matches in the file's order (never by time), then the
+ * favourite leagues' groups ahead of the others, each part keeping that order.
+ */
+export function groupByLeague(
+  kept: readonly MatchRecord[],
+  favouriteLeagues: ReadonlySet<string>,
+  leagueName: (key: string) => string,
+): LeagueGroup[] {
+  const byKey = new Map<string, MatchRecord[]>();
+  for (const match of kept) {
+    const key = leagueKey(match);
+    const matches = byKey.get(key);
+    if (matches) matches.push(match);
+    else byKey.set(key, [match]);
+  }
+  const favourites: LeagueGroup[] = [];
+  const others: LeagueGroup[] = [];
+  for (const [key, matches] of byKey) {
+    const favourite = favouriteLeagues.has(key);
+    (favourite ? favourites : others).push({
+      key,
+      name: leagueName(key),
+      flag: matches[0]?.flag ?? '',
+      favourite,
+      matches,
+      hasLive: matches.some((match) => match.status === 'live'),
+    });
+  }
+  return [...favourites, ...others];
+}

@@ -1,0 +1,96 @@
+/** What a match card shows for a match record: its status text, who leads, the tip line and its colour. */
+import type { MatchRecord } from '../feed/matchRecord';
+import { fr } from '../region/fr';
+
+/** How the status column is painted. */
+export type StatusTone = 'live' | 'finished' | 'postponed' | 'scheduled';
+
+export interface CardStatus {
+  /** French or data text, translated when drawn. */
+  readonly text: string;
+  readonly tone: StatusTone;
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** The kickoff as local hours and minutes ("09:05"), or "--:--" without one. */
+export function kickoffTimeText(kickoff: number | undefined): string {
+  if (kickoff === undefined) return '--:--';
+  const local = new Date(kickoff);
+  return `${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`;
+}
+
+export function cardStatus(match: Pick<MatchRecord, 'status' | 'minute' | 'kickoff'>): CardStatus {
+  switch (match.status) {
+    case 'live':
+      // An empty minute is as good as none: the column would otherwise be blank.
+      return { text: match.minute || fr('Live'), tone: 'live' };
+    case 'finished':
+      return { text: fr('Fin'), tone: 'finished' };
+    case 'postponed':
+      return { text: fr('Rep.'), tone: 'postponed' };
+    default:
+      return { text: kickoffTimeText(match.kickoff), tone: 'scheduled' };
+  }
+}
+
+/** Which side has more goals; neither while a score is unknown or level. */
+export function leadingSide(
+  match: Pick<MatchRecord, 'homeGoals' | 'awayGoals'>,
+): 'home' | 'away' | undefined {
+  const { homeGoals, awayGoals } = match;
+  if (homeGoals === undefined || awayGoals === undefined) return undefined;
+  if (homeGoals > awayGoals) return 'home';
+  if (awayGoals > homeGoals) return 'away';
+  return undefined;
+}
+
+/** A side's goals as shown, "" while not known. */
+export function goalsText(goals: number | undefined): string {
+  return goals === undefined ? '' : String(goals);
+}
+
+const TIP_LABELS: ReadonlyMap<string, string> = new Map([
+  ['1', fr('Victoire dom.')],
+  ['X', fr('Match nul')],
+  ['2', fr('Victoire ext.')],
+  ['1X', fr('Dom. ou nul')],
+  ['X2', fr('Ext. ou nul')],
+  ['12', fr('Pas de nul')],
+]);
+
+/** The tip's label: a French label for the six result codes, the code as received for any other. */
+export function tipLabel(tip: string): string {
+  return TIP_LABELS.get(tip.toUpperCase()) ?? tip;
+}
+
+/** Which of home win, draw and away win each result code adds up. */
+const TIP_SHARES: ReadonlyMap<string, readonly (0 | 1 | 2)[]> = new Map([
+  ['1', [0]],
+  ['X', [1]],
+  ['2', [2]],
+  ['1X', [0, 1]],
+  ['X2', [1, 2]],
+  ['12', [0, 2]],
+]);
+
+/** The tip's chance in percent from the three result percentages; none for other codes or other lists. */
+export function tipProbability(tip: string, probs: readonly number[] | undefined): number | undefined {
+  const shares = TIP_SHARES.get(tip.toUpperCase());
+  if (!shares || probs?.length !== 3) return undefined;
+  return shares.reduce<number>((sum, index) => sum + (probs[index] ?? 0), 0);
+}
+
+export type TipTone = 'won' | 'lost' | 'pending';
+
+export function tipTone(tipStatus: string): TipTone {
+  if (tipStatus === 'won') return 'won';
+  if (tipStatus === 'lost') return 'lost';
+  return 'pending';
+}
+
+/** "@1,85": two decimals and the decimal comma, as every odd the app shows. */
+export function tipOddText(tipOdd: number | undefined): string | undefined {
+  if (tipOdd === undefined || !Number.isFinite(tipOdd)) return undefined;
+  return `@${tipOdd.toFixed(2).replace('.', ',')}`;
+}

@@ -1,0 +1,314 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { teamLogos } from '../app/state';
+import { SCORES_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
+import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
+import type { StoredValue } from '../platform/keyValueBackend';
+import { startFavourites, stringList } from './favouritesTestSetup';
+import { createMatchesController, type MatchesController, type MatchesState } from './matchesController';
+import { LIVE_MERGE_MS, MATCHES_TICK_MS } from './matchesTicks';
+import { appMatchesDeps } from './matchesWiring';
+
+// The test runtime starts at 2026-06-01 10:00 UTC, noon in Paris.
+const TODAY = '2026-06-01';
+const TOMORROW = '2026-06-02';
+
+function scoresText(liveMinute: string): string {
+  return JSON.stringify({
+    days: {
+      [TODAY]: [
+        {
+          id: 1,
+          country: 'France',
+          league: 'Ligue 1',
+          home: 'Lille',
+          away: 'Lens',
+          date: '2026-06-01T11:30:00+02:00',
+          status: 'live',
+          minute: liveMinute,
+          score: { h: 0, a: 0 },
+        },
+        {
+          id: 2,
+          country: 'Spain',
+          league: 'LaLiga',
+          home: 'Sevilla',
+          away: 'Betis',
+          date: '2026-06-01T21:00:00+02:00',
+        },
+      ],
+      [TOMORROW]: [{ id: 3, league: 'Champions League', home: 'Inter', away: 'Porto' }],
+    },
+  });
+}
+
+const MARKETS_TEXT = JSON.stringify({ m: { '1': { hl: 'https://img.example/lille.png', al: '' } } });
+
+interface HeldAnswer {
+  /** Answers the held request with this scores text. */
+  release: (text: string) => void;
+}
+
+/** The Feed and the tips site as the phone reaches them, with a switch for the network and a log of requests. */
+class FakeSites {
+  online = true;
+  scores: string | undefined = scoresText("10'");
+  live = '[]';
+  /** While set, scores answers wait until released, in any order. */
+  holdScores = false;
+  readonly held: HeldAnswer[] = [];
+  readonly requests: string[] = [];
+
+  readonly http: HttpClient = {
+    request: async ({ url }) => {
+      this.requests.push(url);
+      if (url.includes('scores/scores.json') && this.holdScores) {
+        return this.answer(await new Promise<string>((release) => this.held.push({ release })));
+      }
+      if (!this.online) throw new NetworkError('offline');
+      if (url.includes('scores/scores.json')) return this.answer(this.scores);
+      if (url.includes('markets/markets.json')) return this.answer(MARKETS_TEXT);
+      if (url.includes('/liveresults?day=0')) return this.answer(this.live);
+      return this.answer(undefined);
+    },
+  };
+
+  private answer(text: string | undefined): HttpResponse {
+    return text === undefined
+      ? { status: 404, headers: {}, text: 'not found' }
+      : { status: 200, headers: {}, text };
+  }
+
+  count(path: string): number {
+    return this.requests.filter((url) => url.includes(path)).length;
+  }
+}
+
+/** Lets every pending promise chain run to its end. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+let stop: (() => void) | undefined;
+afterEach(() => stop?.());
+
+async function openScreen(stored: Record<string, StoredValue> = {}, sites = new FakeSites()) {
+  const harness = startFavourites(stored, { http: sites.http });
+  const controller = createMatchesController(appMatchesDeps());
+  const seen: MatchesState[] = [];
+  controller.state.subscribe((state) => seen.push(state));
+  stop = controller.start();
+  await settle();
+  const tick = async (ms = MATCHES_TICK_MS) => {
+    harness.runtime.clock.advance(ms);
+    await settle();
+  };
+  return { ...harness, sites, controller, seen, tick, state: () => controller.state.get() };
+}
+
+function todayMatch(controller: MatchesController, id: number) {
+  return controller.state
+    .get()
+    .days.get(TODAY)
+    ?.find((match) => match.id === id);
+}
+
+describe('first load', () => {
+  it.each([
+    ['without favourite leagues, "Tous" stays selected', {}, 'all'],
+    [
+      'with favourite leagues, "Mes matchs" is selected',
+      { fav_leagues: stringList(['Spain - LaLiga']) },
+      'mine',
+    ],
+  ] as const)('%s', async (_case, stored, filter) => {
+    const screen = await openScreen(stored);
+    expect(screen.state()).toMatchObject({ loading: false, offline: false, errorText: undefined, filter });
+    expect(
+      screen
+        .state()
+        .days.get(TODAY)
+        ?.map((match) => match.home),
+    ).toEqual(['Lille', 'Sevilla']);
+    expect(screen.seen[0]?.loading).toBe(true);
+  });
+
+  it('keeps a chip the user chose before the favourites were read', async () => {
+    const sites = new FakeSites();
+    startFavourites({ fav_leagues: stringList(['Spain - LaLiga']) }, { http: sites.http });
+    const controller = createMatchesController(appMatchesDeps());
+    stop = controller.start();
+    controller.selectFilter('live');
+    await settle();
+    expect(controller.state.get().filter).toBe('live');
+  });
+
+  it('takes the logos of the markets file into its own map and the process-wide one, empty ones left out', async () => {
+    const screen = await openScreen();
+    expect([...screen.state().screenLogos]).toEqual([['Lille', 'https://img.example/lille.png']]);
+    expect(teamLogos.get().get('Lille')).toBe('https://img.example/lille.png');
+    expect(teamLogos.get().has('Lens')).toBe(false);
+  });
+});
+
+describe('minute tick', () => {
+  it('retries every minute while showing the stored copy, then only every fifth tick once fresh data arrives', async () => {
+    const sites = new FakeSites();
+    sites.online = false;
+    const screen = await openScreen({ kscores: { type: 'String', value: scoresText("5'") } }, sites);
+    expect(screen.state()).toMatchObject({ offline: true, loading: false });
+    expect(sites.count('scores/scores.json')).toBe(1);
+
+    await screen.tick();
+    await screen.tick();
+    expect(sites.count('scores/scores.json')).toBe(3);
+    expect(screen.state().offline).toBe(true);
+
+    sites.online = true;
+    await screen.tick();
+    expect(sites.count('scores/scores.json')).toBe(4);
+    expect(screen.state().offline).toBe(false);
+
+    await screen.tick();
+    expect(sites.count('scores/scores.json')).toBe(4);
+    await screen.tick();
+    expect(sites.count('scores/scores.json')).toBe(5);
+    expect(screen.state().tickCount).toBe(5);
+  });
+
+  it('does nothing in the background; on resume it reloads and merges at once, never showing the progress indicator', async () => {
+    const screen = await openScreen();
+    screen.runtime.emitLifecycle('paused');
+    for (let tick = 0; tick < 10; tick++) await screen.tick();
+    expect(screen.sites.count('scores/scores.json')).toBe(1);
+    expect(screen.sites.count('/liveresults')).toBe(1);
+
+    const seenBefore = screen.seen.length;
+    screen.runtime.emitLifecycle('resumed');
+    await settle();
+    expect(screen.sites.count('scores/scores.json')).toBe(2);
+    expect(screen.sites.count('/liveresults')).toBeGreaterThan(1);
+    expect(screen.seen.slice(seenBefore).some((state) => state.loading)).toBe(false);
+  });
+
+  it('stops every timer and listener when the screen goes away', async () => {
+    const screen = await openScreen();
+    stop?.();
+    stop = undefined;
+    const requests = screen.sites.requests.length;
+    await screen.tick(10 * MATCHES_TICK_MS);
+    screen.runtime.emitLifecycle('resumed');
+    await settle();
+    expect(screen.sites.requests.length).toBe(requests);
+  });
+});
+
+describe('live merge', () => {
+  it('moves the minute and the score of today every 30 seconds and tells the screen', async () => {
+    const screen = await openScreen();
+    const revision = screen.state().dataRevision;
+    screen.sites.live = JSON.stringify([{ id: 1, hs: 1, as: 0, st: '34' }]);
+    await screen.tick(LIVE_MERGE_MS);
+    expect(todayMatch(screen.controller, 1)).toMatchObject({
+      status: 'live',
+      minute: "34'",
+      homeGoals: 1,
+      awayGoals: 0,
+    });
+    expect(screen.state().dataRevision).toBeGreaterThan(revision);
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['an empty array', '[]'],
+    ['an id written as text', '[{"id":"1","hs":3,"as":3,"st":"80"}]'],
+    ['goals written as text', '[{"id":1,"hs":"3","as":0,"st":"80"}]'],
+    ['an object instead of a list', '{"id":1,"hs":3,"as":3,"st":"80"}'],
+  ])('changes nothing visible for %s', async (_case, answer) => {
+    const screen = await openScreen();
+    const before = { ...todayMatch(screen.controller, 1) };
+    const revision = screen.state().dataRevision;
+    screen.sites.live = answer;
+    await screen.tick(LIVE_MERGE_MS);
+    expect(todayMatch(screen.controller, 1)).toEqual(before);
+    expect(screen.state().dataRevision).toBe(revision);
+  });
+
+  it('asks nothing when no match of today can still move', async () => {
+    const sites = new FakeSites();
+    sites.scores = JSON.stringify({
+      days: { [TODAY]: [{ id: 9, status: 'finished', score: { h: 1, a: 0 } }] },
+    });
+    const screen = await openScreen({}, sites);
+    await screen.tick(5 * LIVE_MERGE_MS);
+    expect(sites.count('/liveresults')).toBe(0);
+  });
+});
+
+describe('failures', () => {
+  it('shows the error without scores or copy, and "Réessayer" recovers once the server is back', async () => {
+    const sites = new FakeSites();
+    sites.online = false;
+    const screen = await openScreen({}, sites);
+    expect(screen.state()).toMatchObject({ loading: false, errorText: SCORES_UNAVAILABLE_MESSAGE });
+
+    sites.online = true;
+    const seenBefore = screen.seen.length;
+    await screen.controller.refresh(false);
+    expect(screen.seen[seenBefore]).toMatchObject({ loading: true, errorText: undefined });
+    expect(screen.state()).toMatchObject({ loading: false, errorText: undefined, offline: false });
+    expect(screen.state().days.get(TODAY)).toHaveLength(2);
+  });
+
+  it('keeps the shown data and its offline notice when a refresh fails', async () => {
+    const sites = new FakeSites();
+    sites.online = false;
+    const screen = await openScreen({ kscores: { type: 'String', value: scoresText("5'") } }, sites);
+    const shown = screen.state().days;
+    screen.backend.entries.delete('kscores');
+    await screen.controller.refresh(false);
+    expect(screen.state()).toMatchObject({
+      days: shown,
+      offline: true,
+      loading: false,
+      errorText: undefined,
+    });
+  });
+
+  it('drops an older answer that arrives after a newer one', async () => {
+    const sites = new FakeSites();
+    const screen = await openScreen({}, sites);
+    sites.holdScores = true;
+    const older = screen.controller.refresh(true);
+    const newer = screen.controller.refresh(true);
+    await settle();
+    const [olderAnswer, newerAnswer] = sites.held;
+    newerAnswer?.release(scoresText("21'"));
+    await newer;
+    olderAnswer?.release(scoresText("20'"));
+    await older;
+    expect(todayMatch(screen.controller, 1)?.minute).toBe("21'");
+  });
+});
+
+describe('choices', () => {
+  it('closing the search empties its text; days step within yesterday and tomorrow', async () => {
+    const screen = await openScreen();
+    screen.controller.toggleSearch();
+    screen.controller.setSearchText('lille');
+    screen.controller.toggleSearch();
+    expect(screen.state()).toMatchObject({ searchOpen: false, searchText: '' });
+
+    for (let step = 0; step < 3; step++) screen.controller.selectDay(1);
+    expect(screen.state().dayOffset).toBe(1);
+    for (let step = 0; step < 3; step++) screen.controller.selectDay(-1);
+    expect(screen.state().dayOffset).toBe(-1);
+  });
+
+  it('folds and unfolds a league', async () => {
+    const screen = await openScreen();
+    screen.controller.toggleCollapsed('France - Ligue 1');
+    expect([...screen.state().collapsedLeagues]).toEqual(['France - Ligue 1']);
+    screen.controller.toggleCollapsed('France - Ligue 1');
+    expect(screen.state().collapsedLeagues.size).toBe(0);
+  });
+});

@@ -1,0 +1,203 @@
+/**
+ * The Matches screen's state and everything that moves it: loads, the minute tick, the live merge, the
+ * app going to the background and back, and the user's choices. The screen only draws this state.
+ */
+import { MessageError } from '../app/messageError';
+import { createObservable, type Observable } from '../app/observable';
+import type { ScoresLoad } from '../feed/feedClient';
+import { mergeLiveResults, type GetTipsJson } from '../feed/liveResults';
+import type { DaysMap } from '../feed/matchRecord';
+import { SCORES_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
+import type { Clock } from '../platform/clock';
+import type { Lifecycle } from '../platform/lifecycle';
+import { dayKeyFor, stepDay, type DayOffset } from './dayNavigation';
+import type { MatchesFilter } from './matchesFilter';
+import { LIVE_MERGE_MS, liveMergeDue, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
+
+export interface MatchesState {
+  readonly days: DaysMap;
+  /** Moves on whenever the records change: a new days map, or a live merge that rewrote some of them. */
+  readonly dataRevision: number;
+  /** The instant the shown day is read at; every tick moves it on, so the list turns over at midnight. */
+  readonly clockTime: number;
+  readonly dayOffset: DayOffset;
+  /** The first load: a progress indicator instead of the list. */
+  readonly loading: boolean;
+  /** The shown days are the stored copy. */
+  readonly offline: boolean;
+  /** Why there is nothing to show; only ever set while there is no data. */
+  readonly errorText: string | undefined;
+  readonly filter: MatchesFilter;
+  readonly onlyMyLeagues: boolean;
+  readonly searchOpen: boolean;
+  readonly searchText: string;
+  readonly collapsedLeagues: ReadonlySet<string>;
+  /** Team name → logo address, from the markets file. */
+  readonly screenLogos: ReadonlyMap<string, string>;
+  readonly foreground: boolean;
+  readonly tickCount: number;
+}
+
+export interface MatchesDeps {
+  clock: Clock;
+  lifecycle: Lifecycle;
+  loadScores: () => Promise<ScoresLoad>;
+  getLiveJson: GetTipsJson;
+  loadMatchFavourites: () => Promise<unknown>;
+  loadFavouriteLeagues: () => Promise<unknown>;
+  favouriteLeagues: Observable<ReadonlySet<string>>;
+  loadTeamLogos: () => Promise<unknown>;
+  /** Reads the markets file for the days' team logos and keeps them process-wide; never rejects. */
+  learnMarketLogos: (days: DaysMap) => Promise<ReadonlyMap<string, string>>;
+}
+
+export interface MatchesController {
+  readonly state: Observable<MatchesState>;
+  /** Starts the loads, timers and lifecycle listening; returns the function that stops them all. */
+  readonly start: () => () => void;
+  /** Resolves once the load has ended, whatever its outcome. */
+  readonly refresh: (silent: boolean) => Promise<void>;
+  readonly selectDay: (step: -1 | 1) => void;
+  readonly selectFilter: (filter: MatchesFilter) => void;
+  readonly toggleSearch: () => void;
+  readonly setSearchText: (text: string) => void;
+  readonly toggleCollapsed: (leagueKey: string) => void;
+  readonly setOnlyMyLeagues: (only: boolean) => void;
+}
+
+function initialState(now: number): MatchesState {
+  return {
+    days: new Map(),
+    dataRevision: 0,
+    clockTime: now,
+    dayOffset: 0,
+    loading: true,
+    offline: false,
+    errorText: undefined,
+    filter: 'all',
+    onlyMyLeagues: false,
+    searchOpen: false,
+    searchText: '',
+    collapsedLeagues: new Set(),
+    screenLogos: new Map(),
+    foreground: true,
+    tickCount: 0,
+  };
+}
+
+export function createMatchesController(deps: MatchesDeps): MatchesController {
+  const { clock } = deps;
+  const state = createObservable<MatchesState>(initialState(clock.now()));
+  let running = false;
+  // Loads can overlap (a tick, a pull, a resume): an answer older than the one shown is dropped.
+  let startedLoads = 0;
+  let shownLoad = 0;
+
+  const update = (change: (current: MatchesState) => Partial<MatchesState>): void => {
+    const current = state.get();
+    state.set({ ...current, ...change(current) });
+  };
+
+  async function mergeLive(): Promise<void> {
+    const { days, foreground } = state.get();
+    const now = clock.now();
+    const today = days.get(dayKeyFor(now, 0));
+    if (!today || !liveMergeDue(foreground, today, now)) return;
+    const touched = await mergeLiveResults(today, { getJson: deps.getLiveJson, now, foreground });
+    if (touched && running) update((current) => ({ dataRevision: current.dataRevision + 1 }));
+  }
+
+  async function collectLogos(days: DaysMap): Promise<void> {
+    const logos = await deps.learnMarketLogos(days);
+    if (logos.size === 0 || !running) return;
+    update((current) => ({ screenLogos: new Map([...current.screenLogos, ...logos]) }));
+  }
+
+  async function refresh(silent: boolean): Promise<void> {
+    if (!silent)
+      update((current) => ({ loading: current.days.size === 0 || current.loading, errorText: undefined }));
+    const load = ++startedLoads;
+    let answer: ScoresLoad;
+    try {
+      answer = await deps.loadScores();
+    } catch (error) {
+      // A failure speaks only for the latest load; data already shown stays, and so does `offline`.
+      if (!running || load !== startedLoads) return;
+      const text = error instanceof MessageError ? error.message : SCORES_UNAVAILABLE_MESSAGE;
+      update((current) => ({
+        loading: false,
+        errorText: current.days.size === 0 ? text : current.errorText,
+      }));
+      return;
+    }
+    if (!running || load < shownLoad) return;
+    shownLoad = load;
+    update((current) => ({
+      days: answer.days,
+      dataRevision: current.dataRevision + 1,
+      clockTime: clock.now(),
+      offline: answer.fromCopy,
+      loading: false,
+      errorText: undefined,
+    }));
+    void mergeLive();
+    void collectLogos(answer.days);
+  }
+
+  function onTick(): void {
+    const tickCount = state.get().tickCount + 1;
+    update(() => ({ tickCount, clockTime: clock.now() }));
+    if (reloadsOnTick(tickCount, state.get())) void refresh(true);
+  }
+
+  function start(): () => void {
+    running = true;
+    const stopLifecycle = deps.lifecycle.subscribe((event) => {
+      if (event === 'resumed') {
+        update(() => ({ foreground: true, clockTime: clock.now() }));
+        void refresh(true);
+        void mergeLive();
+      } else {
+        update(() => ({ foreground: false }));
+      }
+    });
+    void deps.loadMatchFavourites();
+    void deps.loadFavouriteLeagues().then(() => {
+      // A user who already picked a chip keeps it.
+      if (running && deps.favouriteLeagues.get().size > 0 && state.get().filter === 'all') {
+        update(() => ({ filter: 'mine' }));
+      }
+    });
+    void refresh(false);
+    void deps.loadTeamLogos();
+    const stopTick = clock.every(MATCHES_TICK_MS, onTick);
+    const stopMerge = clock.every(LIVE_MERGE_MS, () => void mergeLive());
+    return () => {
+      running = false;
+      stopTick();
+      stopMerge();
+      stopLifecycle();
+    };
+  }
+
+  return {
+    state,
+    start,
+    refresh,
+    selectDay: (step) => update((current) => ({ dayOffset: stepDay(current.dayOffset, step) })),
+    selectFilter: (filter) => update(() => ({ filter })),
+    toggleSearch: () =>
+      update((current) => ({
+        searchOpen: !current.searchOpen,
+        searchText: current.searchOpen ? '' : current.searchText,
+      })),
+    setSearchText: (searchText) => update(() => ({ searchText })),
+    toggleCollapsed: (leagueKey) =>
+      update((current) => {
+        const collapsedLeagues = new Set(current.collapsedLeagues);
+        if (!collapsedLeagues.delete(leagueKey)) collapsedLeagues.add(leagueKey);
+        return { collapsedLeagues };
+      }),
+    setOnlyMyLeagues: (onlyMyLeagues) => update(() => ({ onlyMyLeagues })),
+  };
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { leagueMatches, matchRecord } from './matchesTestFixtures';
+import { placeBannerSlots } from './bannerSlots';
+import { createMatchesViewBuilder, placesForFirstPaint, type MatchesViewInput } from './matchesView';
+
+const day = [
+  ...leagueMatches('Spain', 'LaLiga', 4, 1),
+  ...leagueMatches('Italy', 'Serie A', 4, 10),
+  ...leagueMatches('France', 'Ligue 1', 4, 20),
+];
+
+const NO_LEAGUES: ReadonlySet<string> = new Set();
+const NO_MATCHES: ReadonlySet<number> = new Set();
+
+function input(fields: Partial<MatchesViewInput> = {}): MatchesViewInput {
+  return {
+    day,
+    dataRevision: 1,
+    searchText: '',
+    filter: 'all',
+    onlyMyLeagues: false,
+    favouriteLeagues: NO_LEAGUES,
+    matchFavourites: NO_MATCHES,
+    language: 'fr',
+    ...fields,
+  };
+}
+
+describe('matches view', () => {
+  it('lays out sections with favourites first and the banner slots of 4-4-4', () => {
+    const view = createMatchesViewBuilder()(input({ favouriteLeagues: new Set(['France - Ligue 1']) }));
+    expect(
+      view.places.map((place) => (place.kind === 'banner' ? `B${place.position}` : place.group.key)),
+    ).toEqual(['B0', 'France - Ligue 1', 'Spain - LaLiga', 'Italy - Serie A', 'B10']);
+    expect(view).toMatchObject({ keptCount: 12, empty: undefined, counts: { all: 12, live: 0, mine: 4 } });
+  });
+
+  it('answers the same view for the same inputs, and a new one once the live merge rewrote records', () => {
+    const build = createMatchesViewBuilder();
+    const first = build(input());
+    expect(build(input())).toBe(first);
+
+    const merged = day[5];
+    if (merged) merged.status = 'live';
+    expect(build(input())).toBe(first);
+    const afterMerge = build(input({ dataRevision: 2 }));
+    expect(afterMerge.counts.live).toBe(1);
+    if (merged) merged.status = 'upcoming';
+  });
+
+  it('names and searches leagues in the language shown, asking each name once per language', () => {
+    const asked: string[] = [];
+    const build = createMatchesViewBuilder((key) => {
+      asked.push(key);
+      return `shown ${key}`;
+    });
+    build(input({ searchText: 'shown spain' }));
+    build(input({ searchText: 'shown ital' }));
+    expect(asked).toEqual(['Spain - LaLiga', 'Italy - Serie A', 'France - Ligue 1']);
+    const view = build(input({ searchText: 'shown ital', language: 'en' }));
+    expect(asked).toHaveLength(6);
+    expect(view.keptCount).toBe(4);
+  });
+
+  it('says why the list is empty', () => {
+    const build = createMatchesViewBuilder();
+    const view = build(input({ day: [matchRecord({ id: 1 })], filter: 'mine' }));
+    expect(view.places).toEqual([]);
+    expect(view.empty?.offersLeagueChoice).toBe(true);
+  });
+});
+
+describe('first drawing of a long list', () => {
+  const groupsOf = (...sizes: number[]) =>
+    placeBannerSlots(
+      sizes.map((size, index) => ({
+        key: `league ${index}`,
+        matches: Array.from({ length: size }, () => 0),
+      })),
+    );
+  const shownSizes = (places: readonly ReturnType<typeof groupsOf>[number][]) =>
+    places.flatMap((place) => (place.kind === 'group' ? [place.group.matches.length] : []));
+
+  it.each([
+    ['stops before the section that would pass the budget', [10, 10, 10, 10], 24, [10, 10]],
+    ['always keeps the first section, however long', [40, 3], 24, [40]],
+    ['keeps a list that fits whole', [5, 5], 24, [5, 5]],
+  ])('%s', (_case, sizes, budget, shown) => {
+    expect(shownSizes(placesForFirstPaint(groupsOf(...sizes), budget))).toEqual(shown);
+  });
+
+  it('answers the very same list when it fits, so nothing is drawn twice', () => {
+    const places = groupsOf(3, 4);
+    expect(placesForFirstPaint(places)).toBe(places);
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * What the Matches list draws, derived from the screen's state: the chips' counts, the kept matches, the
+ * league sections with their banner slots, and the empty-list message. Derived once per change of its
+ * inputs, not once per drawing: the screen redraws every minute and on every keystroke elsewhere.
+ */
+import type { MatchRecord } from '../feed/matchRecord';
+import { placeBannerSlots, type MatchesListPlace } from './bannerSlots';
+import { groupByLeague, leagueDisplayName, type LeagueGroup } from './leagueGroups';
+import {
+  buildSearchIndex,
+  countByFilter,
+  emptyListMessage,
+  keepMatches,
+  type EmptyListMessage,
+  type FilterCounts,
+  type MatchesFilter,
+  type SearchIndex,
+} from './matchesFilter';
+
+export interface MatchesViewInput {
+  readonly day: readonly MatchRecord[];
+  /** The records of `day` are rewritten in place by the live merge; this tells that they changed. */
+  readonly dataRevision: number;
+  readonly searchText: string;
+  readonly filter: MatchesFilter;
+  readonly onlyMyLeagues: boolean;
+  readonly favouriteLeagues: ReadonlySet<string>;
+  readonly matchFavourites: ReadonlySet<number>;
+  /** League names are shown, and searched, in the current language. */
+  readonly language: string;
+}
+
+export interface MatchesView {
+  readonly counts: FilterCounts;
+  readonly keptCount: number;
+  /** Empty when no match is kept. */
+  readonly places: readonly MatchesListPlace<LeagueGroup>[];
+  /** Set when no match is kept. */
+  readonly empty: EmptyListMessage | undefined;
+}
+
+const INPUT_FIELDS = [
+  'day',
+  'dataRevision',
+  'searchText',
+  'filter',
+  'onlyMyLeagues',
+  'favouriteLeagues',
+  'matchFavourites',
+  'language',
+] as const satisfies readonly (keyof MatchesViewInput)[];
+
+function sameInput(a: MatchesViewInput, b: MatchesViewInput): boolean {
+  return INPUT_FIELDS.every((field) => Object.is(a[field], b[field]));
+}
+
+export function buildMatchesView(
+  input: MatchesViewInput,
+  searchIndex: SearchIndex,
+  leagueName: (key: string) => string,
+): MatchesView {
+  const favourites = { leagues: input.favouriteLeagues, matches: input.matchFavourites };
+  const counts = countByFilter(input.day, favourites);
+  const kept = keepMatches(input.day, { ...input, favourites }, searchIndex);
+  if (kept.length === 0) {
+    return { counts, keptCount: 0, places: [], empty: emptyListMessage(input.searchText, input.filter) };
+  }
+  const groups = groupByLeague(kept, input.favouriteLeagues, leagueName);
+  return { counts, keptCount: kept.length, places: placeBannerSlots(groups), empty: undefined };
+}
+
+/**
+ * A view builder that answers the same view for the same inputs, and keeps the league names and the search
+ * index for as long as the day's list and the language stay the same.
+ */
+export function createMatchesViewBuilder(
+  leagueName: (key: string) => string = leagueDisplayName,
+): (input: MatchesViewInput) => MatchesView {
+  let last: { input: MatchesViewInput; view: MatchesView } | undefined;
+  let names: { language: string; byKey: Map<string, string> } | undefined;
+  let index: { day: readonly MatchRecord[]; language: string; searchIndex: SearchIndex } | undefined;
+
+  return (input) => {
+    if (last && sameInput(last.input, input)) return last.view;
+    if (names?.language !== input.language) names = { language: input.language, byKey: new Map() };
+    const byKey = names.byKey;
+    const nameOf = (key: string): string => {
+      let name = byKey.get(key);
+      if (name === undefined) {
+        name = leagueName(key);
+        byKey.set(key, name);
+      }
+      return name;
+    };
+    if (index?.day !== input.day || index.language !== input.language) {
+      index = { day: input.day, language: input.language, searchIndex: buildSearchIndex(input.day, nameOf) };
+    }
+    const view = buildMatchesView(input, index.searchIndex, nameOf);
+    last = { input, view };
+    return view;
+  };
+}
+
+/** About one phone screen of cards: what the first drawing of a long list is limited to. */
+export const FIRST_PAINT_MATCHES = 24;
+
+/**
+ * The leading places of the list that hold at most `matchBudget` matches, and always the first section, so
+ * the first drawing of a long list costs one screen rather than the whole day.
+ */
+export function placesForFirstPaint<G extends { readonly matches: readonly unknown[] }>(
+  places: readonly MatchesListPlace<G>[],
+  matchBudget: number = FIRST_PAINT_MATCHES,
+): readonly MatchesListPlace<G>[] {
+  let matches = 0;
+  let end = 0;
+  for (const place of places) {
+    if (place.kind === 'group') {
+      if (matches > 0 && matches + place.group.matches.length > matchBudget) break;
+      matches += place.group.matches.length;
+    }
+    end++;
+  }
+  return end === places.length ? places : places.slice(0, end);
+}

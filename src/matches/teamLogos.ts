@@ -1,0 +1,80 @@
+/** The process-wide map of team logos that match cards show, kept in the store between runs. */
+import { appServices } from '../app/appServices';
+import { runtime } from '../app/runtime';
+import { teamLogos } from '../app/state';
+import type { DaysMap } from '../feed/matchRecord';
+import {
+  collectMarketLogos,
+  logosToJson,
+  mergeLogoPairs,
+  readStoredLogos,
+  type LogoPairs,
+} from './teamLogosMap';
+
+export const TEAM_LOGOS_KEY = 'team_logos';
+
+let load: Promise<void> | undefined;
+let loaded = false;
+
+async function readStoredTeamLogos(): Promise<void> {
+  const store = await runtime().openStore();
+  const text = store.getString(TEAM_LOGOS_KEY);
+  loaded = true;
+  if (text === undefined) return;
+  const stored = readStoredLogos(text);
+  // Pairs learnt this run are newer than the stored ones.
+  if (stored.size > 0) teamLogos.set(new Map([...stored, ...teamLogos.get()]));
+}
+
+/** Completes when `teamLogos` holds the stored map; once per run, an unreadable entry counting as read. */
+export function loadTeamLogos(): Promise<void> {
+  if (!load) {
+    const attempt = readStoredTeamLogos().catch(() => {
+      // An unopened store is not kept, so the next caller reads again.
+      if (load === attempt) load = undefined;
+    });
+    load = attempt;
+  }
+  return load;
+}
+
+/** Takes in the pairs with a name and an address; the whole map is written only when an entry changed. */
+export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
+  // Merging before the stored map is in would write it back without the stored logos.
+  await loadTeamLogos();
+  const merged = mergeLogoPairs(teamLogos.get(), pairs);
+  if (!merged) return;
+  teamLogos.set(merged);
+  if (!loaded) return;
+  try {
+    const store = await runtime().openStore();
+    await store.setString(TEAM_LOGOS_KEY, logosToJson(merged));
+  } catch {
+    // The logos hold for this run; the next markets file brings them again.
+  }
+}
+
+export function teamLogo(name: string): string | undefined {
+  return teamLogos.get().get(name);
+}
+
+/**
+ * Reads the markets file for the days' logos and merges them. Answers the collected pairs (empty when
+ * there were none), which the Matches screen also keeps in its own map. Never rejects.
+ */
+export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<string, string>> {
+  try {
+    const logos = collectMarketLogos(days, await appServices().feed.loadMarkets());
+    if (logos.size > 0) await mergeTeamLogos(logos);
+    return logos;
+  } catch {
+    return new Map();
+  }
+}
+
+/** Forgets the run's load and empties the map (a test starts each case from a first start). */
+export function resetTeamLogos(): void {
+  load = undefined;
+  loaded = false;
+  teamLogos.set(new Map());
+}
