@@ -35,3 +35,24 @@ for (const { country, shown } of [
     await expect(page.getByRole('button', { name: /Dépôt · Retrait/ })).toHaveCount(shown ? 1 : 0);
   });
 }
+
+test('the tab_view event carries the French title whatever the language, and leaves when the app is hidden', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.openWithStore({ u_lang: { type: 'String', value: 'en' } });
+  await page.getByRole('navigation').getByRole('button', { name: 'Predictions' }).click();
+  const upload = page.waitForRequest(
+    (request) => request.url().endsWith('/rest/v1/zentario_events') && request.method() === 'POST',
+  );
+  // Going to the background flushes the queue at once.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const rows = (await upload).postDataJSON() as { name: string; props: Record<string, unknown> }[];
+  expect(rows.filter((row) => row.name === 'tab_view').map((row) => row.props)).toEqual([
+    { tab: 'Prédictions' },
+  ]);
+  expect((await (await upload).response())?.status()).toBe(201);
+});
