@@ -6,6 +6,7 @@ import { benchAccountLoad } from './accountLoad';
 import { benchBundleSize } from './bundleSize';
 import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
+import { benchMatchesScreen } from './matchesScreen';
 import { benchPredictions } from './predictionsBench';
 import type { Benchmark, BenchResult } from './types';
 
@@ -15,6 +16,7 @@ const benchmarks: Record<string, Benchmark> = {
   'feed parse, open and merge': benchFeed,
   'account load': benchAccountLoad,
   'daily predictions load': benchPredictions,
+  'matches screen': benchMatchesScreen,
 };
 
 function formatFigure(value: number, unit: string): string {

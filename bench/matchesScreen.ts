@@ -1,0 +1,612 @@
+/**
+ * The Matches screen on a throttled phone (system Chromium, 393×851, CPU slowed 4×, 150 ms latency,
+ * 1.6 Mbit/s each way, cache disabled):
+ *
+ * 1. cold load of the real server in demo mode until the first match card is drawn, against a bare
+ *    React page built with the same tool chain and served by the same server, drawn the same way;
+ * 2. the redraw after a live merge that changes 50 of 700 matches, against the same merge when the
+ *    live answer changes none of them. The 700 matches come from a small local stand-in for the Feed
+ *    and the tips site (the demo world has only about 30 matches a day); the app is built to read its
+ *    scores there and the server's relay reaches it as the tips site.
+ *
+ * Every figure is the median of 5 runs, each in a fresh browser context.
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import type { BenchResult } from './types';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+const RUNS = 5;
+const MATCH_COUNT = 700;
+const LIVE_COUNT = 100;
+const CHANGED_COUNT = 50;
+const LIVE_MERGE_MS = 30_000;
+const WAIT_MS = 90_000;
+
+/** The system's Chromium: `CHROMIUM_PATH`, else the first browser found on PATH. Nothing is downloaded. */
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // Not on PATH; try the next name.
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = net.createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Builds a page with Vite into `outDir`, with `env` visible to the build as `import.meta.env`. */
+async function buildPage(
+  root: string,
+  outDir: string,
+  env: Record<string, string>,
+  useProjectConfig: boolean,
+): Promise<void> {
+  const saved = new Map<string, string | undefined>();
+  for (const [name, value] of Object.entries(env)) {
+    saved.set(name, process.env[name]);
+    process.env[name] = value;
+  }
+  try {
+    await build({
+      root,
+      configFile: useProjectConfig ? join(projectRoot, 'vite.config.ts') : false,
+      logLevel: 'silent',
+      plugins: useProjectConfig ? [] : [react()],
+      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) Reflect.deleteProperty(process.env, name);
+      else process.env[name] = value;
+    }
+  }
+}
+
+interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The real server (`tsx server/main.ts`) in demo mode, with its own SQLite file and outbox. */
+async function startServer(
+  work: string,
+  label: string,
+  staticDir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<RunningServer> {
+  const port = await freePort();
+  const tipsPort = await freePort();
+  const dataDir = join(work, `data-${label}`);
+  await mkdir(dataDir, { recursive: true });
+  const child: ChildProcess = spawn(join(projectRoot, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      DEMO: 'true',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DEMO_TIPS_PORT: String(tipsPort),
+      SQLITE_PATH: join(dataDir, 'bench.sqlite'),
+      DATA_DIR: dataDir,
+      OUTBOX_DIR: join(dataDir, 'outbox'),
+      STATIC_DIR: staticDir,
+      LOG_LEVEL: 'warn',
+      ...extraEnv,
+    },
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(killer);
+    }
+  };
+  const url = `http://localhost:${String(port)}`;
+  const deadline = Date.now() + 60_000;
+  try {
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`the ${label} server stopped: ${output.trim()}`);
+      if (output.includes('ZENTARIO is running')) break;
+      if (Date.now() > deadline) throw new Error(`the ${label} server did not start: ${output.trim()}`);
+      await sleep(100);
+    }
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Runs before the page's own scripts (and before a fake clock): keeps the real clock, frame callback
+ * and performance object, and stamps the first frame drawn after `selector` matches. Plain page
+ * script text: functions compiled by tsx carry helpers that do not exist in the page.
+ */
+function probeScript(selector: string): string {
+  return `(() => {
+    const realPerformance = window.performance;
+    const probe = {
+      fakeBefore: window.Date.isFake === true,
+      realNow: () => realPerformance.now(),
+      realFrame: window.requestAnimationFrame.bind(window),
+      realPerformance,
+      firstSeen: undefined,
+      firstDrawn: undefined,
+    };
+    window.__benchProbe = probe;
+    const observer = new MutationObserver(() => {
+      if (probe.firstSeen !== undefined || document.querySelector(${JSON.stringify(selector)}) === null) return;
+      probe.firstSeen = probe.realNow();
+      observer.disconnect();
+      probe.realFrame((drawnAt) => { probe.firstDrawn = drawnAt; });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/**
+ * Records, with the real clock, every DOM change and every frame from now on; answers how many
+ * live-results requests the page has made so far.
+ */
+const ARM_SCRIPT = `(() => {
+  const probe = window.__benchProbe;
+  probe.mutations = [];
+  probe.frames = [];
+  new MutationObserver(() => probe.mutations.push(probe.realNow())).observe(document.body, {
+    childList: true, subtree: true, characterData: true, attributes: true,
+  });
+  const loop = (at) => { probe.frames.push(at); probe.realFrame(loop); };
+  probe.realFrame(loop);
+  return probe.realPerformance.getEntriesByType('resource').filter((entry) => entry.name.includes('liveresults')).length;
+})()`;
+
+/** The first match card as the e2e page model finds it: a button in a league region of the Matchs tab. */
+const FIRST_CARD = '[aria-label="Matchs"] section[aria-label] [role="button"].match-card';
+const BARE_HEADING = '#root h1';
+
+async function openPhonePage(browser: Browser, selector: string): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Europe/Paris',
+    locale: 'fr-FR',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: probeScript(selector) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 200_000,
+  });
+  return { context, page };
+}
+
+async function waitForProbe<T>(
+  page: Page,
+  read: (argument: number) => T | undefined,
+  what: string,
+  argument: number,
+): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const value = await page.evaluate(read, argument);
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
+}
+
+interface ProbeView {
+  __benchProbe?: { firstDrawn?: number; fakeBefore: boolean };
+}
+
+/** Milliseconds from navigation start until the first frame drawn with `selector` on the page. */
+async function coldDrawTime(
+  browser: Browser,
+  url: string,
+  selector: string,
+  isApp: boolean,
+): Promise<number> {
+  const { context, page } = await openPhonePage(browser, selector);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+    const drawn = await waitForProbe(
+      page,
+      () => (window as unknown as ProbeView).__benchProbe?.firstDrawn,
+      `the first draw of ${url}`,
+      0,
+    );
+    // The same card the e2e page model finds by role and label.
+    const screen = page.getByRole('region', { name: 'Matchs', exact: true });
+    const check = isApp
+      ? screen.getByRole('region').first().getByRole('button').last()
+      : page.locator(selector);
+    await check.waitFor({ state: 'visible', timeout: WAIT_MS });
+    return drawn;
+  } finally {
+    await context.close();
+  }
+}
+
+interface SyntheticMatch {
+  id: number;
+  country: string;
+  league: string;
+  flag: string;
+  home: string;
+  away: string;
+  date: string;
+  probs: number[];
+  tip: string;
+  tipOdd: number;
+  status: 'live' | 'upcoming';
+  minute?: string;
+  score: { h: number; a: number } | null;
+}
+
+function parisDayKey(at: Date): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Paris',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
+}
+
+function syntheticDay(now: Date): { scores: string; matches: SyntheticMatch[] } {
+  // Kick-offs 30 minutes ago, or at midnight of the Paris day when that is closer.
+  const day = parisDayKey(now);
+  const minutesToday =
+    Number(
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Europe/Paris',
+        hour: '2-digit',
+        hourCycle: 'h23',
+      }).format(now),
+    ) * 60;
+  const kickoff = new Date(now.getTime() - Math.min(30, Math.max(1, minutesToday)) * 60_000);
+  const leagues = MATCH_COUNT / 10;
+  const step = MATCH_COUNT / LIVE_COUNT;
+  const matches: SyntheticMatch[] = [];
+  for (let index = 0; index < MATCH_COUNT; index++) {
+    const league = index % leagues;
+    const live = index % step === 0;
+    matches.push({
+      id: 1000 + index,
+      country: `Country ${String(league)}`,
+      league: `League ${String(league)}`,
+      flag: '',
+      home: `Home team ${String(index)}`,
+      away: `Away team ${String(index)}`,
+      date: kickoff.toISOString(),
+      probs: [50, 30, 20],
+      tip: '1X',
+      tipOdd: 1.4,
+      status: live ? 'live' : 'upcoming',
+      ...(live ? { minute: "30'" } : {}),
+      score: live ? { h: 0, a: 0 } : null,
+    });
+  }
+  return { scores: JSON.stringify({ days: { [day]: matches } }), matches };
+}
+
+interface Stand {
+  port: number;
+  setLive(body: string): void;
+  stop(): Promise<void>;
+}
+
+/** The Feed (plain JSON scores file) and the tips site's live results, on one local port. */
+async function startStandIn(scores: string, initialLive: string): Promise<Stand> {
+  let live = initialLive;
+  const server = http.createServer((request, reply) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+    if (url.pathname === '/feed/scores/scores.json') {
+      reply.writeHead(200, { ...headers, 'content-type': 'application/json' }).end(scores);
+    } else if (url.pathname === '/liveresults') {
+      reply.writeHead(200, { ...headers, 'content-type': 'application/json' }).end(live);
+    } else {
+      reply.writeHead(404, headers).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    port,
+    setLive: (body) => (live = body),
+    stop: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+interface MergeTiming {
+  redraw: number;
+  mutations: number;
+}
+
+/**
+ * One live merge on a freshly loaded 700-match screen: the page's fake clock is moved on by the merge
+ * period, and the time runs from the end of the live answer (resource timing of the relay request)
+ * to the first frame after the last DOM change that followed it. With no change at all the end is the
+ * first frame after the answer, so that baseline is the cost of fetching-and-merging work the browser
+ * could not hide inside one frame.
+ */
+async function mergeRedraw(
+  browser: Browser,
+  url: string,
+  stand: Stand,
+  unchanged: string,
+  answer: string,
+  expectedLive: number,
+): Promise<MergeTiming> {
+  const { context, page } = await openPhonePage(browser, FIRST_CARD);
+  try {
+    stand.setLive(unchanged);
+    await page.clock.install();
+    await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+    const fake = await waitForProbe(
+      page,
+      () => (window as unknown as ProbeView).__benchProbe?.fakeBefore,
+      'the probe',
+      0,
+    );
+    if (fake) throw new Error('the probe ran after the fake clock');
+    await waitForProbe(
+      page,
+      (count: number) => (document.querySelectorAll('.match-card').length === count ? true : undefined),
+      'all cards',
+      MATCH_COUNT,
+    );
+    await sleep(2_000);
+    const before = await page.evaluate<number>(ARM_SCRIPT);
+    stand.setLive(answer);
+    await page.clock.runFor(LIVE_MERGE_MS);
+    await waitForProbe(
+      page,
+      (count: number) => {
+        const probe = (window as unknown as { __benchProbe: { realPerformance: Performance } }).__benchProbe;
+        const entries = probe.realPerformance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('liveresults'));
+        return entries.length > count ? true : undefined;
+      },
+      'the live answer',
+      before,
+    );
+    await waitForProbe(
+      page,
+      (count: number) =>
+        Array.from(document.querySelectorAll('.match-card')).filter((card) =>
+          card.textContent.includes("67'"),
+        ).length === count
+          ? true
+          : undefined,
+      'the merged cards',
+      expectedLive,
+    );
+    await sleep(2_000);
+    return await page.evaluate(() => {
+      const probe = (
+        window as unknown as {
+          __benchProbe: { realPerformance: Performance; mutations: number[]; frames: number[] };
+        }
+      ).__benchProbe;
+      const entries = probe.realPerformance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('liveresults'));
+      const arrived = (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+      const after = probe.mutations.filter((at) => at >= arrived);
+      const settled = Math.max(arrived, ...after);
+      const frame = probe.frames.find((at) => at > settled);
+      if (frame === undefined) throw new Error('no frame after the merge');
+      return { redraw: frame - arrived, mutations: after.length };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function liveAnswer(matches: readonly SyntheticMatch[], changed: number): string {
+  const live = matches.filter((match) => match.status === 'live');
+  return JSON.stringify(
+    live.map((match, index) =>
+      index < changed ? { id: match.id, hs: 1, as: 2, st: '67' } : { id: match.id, hs: 0, as: 0, st: '30' },
+    ),
+  );
+}
+
+export async function benchMatchesScreen(): Promise<BenchResult[]> {
+  const work = await mkdtemp(join(tmpdir(), 'zentario-matches-'));
+  const baselineRoot = join(projectRoot, 'node_modules', '.bench-baseline-matches');
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    const { scores, matches } = syntheticDay(new Date());
+    const unchanged = liveAnswer(matches, 0);
+    const stand = await startStandIn(scores, unchanged);
+    stops.push(() => stand.stop());
+
+    // The demo server's stand-in tips site is on a port picked here, so the build must know it first.
+    const tipsPort = await freePort();
+    await buildPage(
+      projectRoot,
+      join(work, 'app'),
+      {
+        VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
+        VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
+      },
+      true,
+    );
+    const standBase = `http://127.0.0.1:${String(stand.port)}`;
+    await buildPage(
+      projectRoot,
+      join(work, 'synthetic'),
+      {
+        VITE_FEED_BASE_URL: `${standBase}/feed`,
+        VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(stand.port)}`,
+        VITE_SECOND_TIPS_SITE_ROOT: `${standBase}/`,
+      },
+      true,
+    );
+    await mkdir(baselineRoot, { recursive: true });
+    await writeFile(
+      join(baselineRoot, 'index.html'),
+      '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+    );
+    await writeFile(
+      join(baselineRoot, 'main.tsx'),
+      "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1>Hello</h1>);\n",
+    );
+    await buildPage(baselineRoot, join(work, 'baseline'), {}, false);
+
+    const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
+    stops.push(() => demo.stop());
+    const bare = await startServer(work, 'bare', join(work, 'baseline'));
+    stops.push(() => bare.stop());
+    const synthetic = await startServer(work, 'synthetic', join(work, 'synthetic'), {
+      TIPS_SITE_BASE_URL: `http://localhost:${String(stand.port)}`,
+      SECOND_TIPS_SITE_BASE_URL: standBase,
+    });
+    stops.push(() => synthetic.stop());
+
+    const args = [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    stops.push(() => browser.close());
+
+    const appDraws: number[] = [];
+    const bareDraws: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      appDraws.push(await coldDrawTime(browser, `${demo.url}/`, FIRST_CARD, true));
+      bareDraws.push(await coldDrawTime(browser, `${bare.url}/`, BARE_HEADING, false));
+    }
+
+    const changedAnswer = liveAnswer(matches, CHANGED_COUNT);
+    const changedRedraws: number[] = [];
+    const unchangedRedraws: number[] = [];
+    const mutationCounts: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const changed = await mergeRedraw(
+        browser,
+        `${synthetic.url}/`,
+        stand,
+        unchanged,
+        changedAnswer,
+        CHANGED_COUNT,
+      );
+      changedRedraws.push(changed.redraw);
+      const same = await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, unchanged, 0);
+      unchangedRedraws.push(same.redraw);
+      mutationCounts.push(changed.mutations, same.mutations);
+    }
+    console.error(
+      `  first card ${appDraws.map((value) => value.toFixed(0)).join(', ')} ms; bare page ${bareDraws
+        .map((value) => value.toFixed(0))
+        .join(', ')} ms`,
+    );
+    console.error(
+      `  merge redraw, 50 changed ${changedRedraws.map((value) => value.toFixed(0)).join(', ')} ms; none changed ${unchangedRedraws
+        .map((value) => value.toFixed(0))
+        .join(', ')} ms; DOM mutation batches (changed, unchanged) ${mutationCounts.join(', ')}`,
+    );
+
+    const firstCard = median(appDraws);
+    const bareDraw = median(bareDraws);
+    const redraw = median(changedRedraws);
+    const sameRedraw = median(unchangedRedraws);
+    return [
+      {
+        name: 'first match card drawn, cold load',
+        value: firstCard,
+        unit: 'ms',
+        baseline: bareDraw,
+        baselineName: 'bare React page drawn',
+        ratio: firstCard / bareDraw,
+      },
+      {
+        name: `redraw after live merge, ${String(CHANGED_COUNT)} of ${String(MATCH_COUNT)} changed`,
+        value: redraw,
+        unit: 'ms',
+        baseline: sameRedraw,
+        baselineName: `same merge, 0 of ${String(MATCH_COUNT)} changed`,
+        ratio: redraw / sameRedraw,
+      },
+    ];
+  } finally {
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch {
+        // Keep stopping the rest.
+      }
+    }
+    await rm(work, { recursive: true, force: true });
+    await rm(baselineRoot, { recursive: true, force: true });
+  }
+}
