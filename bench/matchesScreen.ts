@@ -11,8 +11,7 @@
  *
  * Every figure is the median of 5 runs, each in a fresh browser context.
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -21,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { findChromium } from '../tools/findChromium';
 import type { BenchResult } from './types';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -30,21 +30,6 @@ const LIVE_COUNT = 100;
 const CHANGED_COUNT = 50;
 const LIVE_MERGE_MS = 30_000;
 const WAIT_MS = 90_000;
-
-/** The system's Chromium: `CHROMIUM_PATH`, else the first browser found on PATH. Nothing is downloaded. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // Not on PATH; try the next name.
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
