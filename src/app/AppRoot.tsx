@@ -23,11 +23,15 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   const dark = useObservable(isDark);
   const [layers] = useState(() => createLayerStack(runtime.navigation));
   useEffect(() => layers.attach(), [layers]);
+  const openLayers = useObservable(layers.layers);
   return (
     <ImageSourceContext.Provider value={runtime.images}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
         <LayerStackContext.Provider value={layers}>
-          <HomeShell runtime={runtime} entries={entries} />
+          {/* Under an open page or sheet the shell stays mounted (tabs keep their state) but out of reach. */}
+          <div className="app-shell-layer" inert={openLayers.length > 0}>
+            <HomeShell runtime={runtime} entries={entries} />
+          </div>
           <LayersView stack={layers} />
         </LayerStackContext.Provider>
         <AppToaster />
