@@ -3,28 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { language } from '../app/state';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { FavouriteLeagueRows } from './FavouritesScreen';
+import { matchRecord } from './matchesTestFixtures';
 import { buildLeagueEntries, searchLeagueEntries } from './favouritesSearch';
 
 function match(country: string, league: string, home: string, away: string, flag: string): MatchRecord {
-  return {
-    id: 1,
-    url: '',
-    kickoff: undefined,
-    country,
-    league,
-    flag,
-    home,
-    away,
-    probs: undefined,
-    odds: undefined,
-    tip: '',
-    tipOdd: undefined,
-    tipStatus: 'pending',
-    status: 'upcoming',
-    minute: undefined,
-    homeGoals: undefined,
-    awayGoals: undefined,
-  };
+  return matchRecord({ id: 1, country, league, flag, home, away });
 }
 
 function rowsHtml(days: DaysMap, query: string, favourites: ReadonlySet<string>): string {

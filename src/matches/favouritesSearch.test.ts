@@ -10,27 +10,10 @@ import {
   type KeptLeague,
 } from './favouritesSearch';
 import { startFavourites, stringList } from './favouritesTestSetup';
+import { matchRecord } from './matchesTestFixtures';
 
 function match(country: string, league: string, home: string, away: string, flag = ''): MatchRecord {
-  return {
-    id: 1,
-    url: '',
-    kickoff: undefined,
-    country,
-    league,
-    flag,
-    home,
-    away,
-    probs: undefined,
-    odds: undefined,
-    tip: '',
-    tipOdd: undefined,
-    tipStatus: 'pending',
-    status: 'upcoming',
-    minute: undefined,
-    homeGoals: undefined,
-    awayGoals: undefined,
-  };
+  return matchRecord({ id: 1, country, league, flag, home, away });
 }
 
 const DAYS: DaysMap = new Map([

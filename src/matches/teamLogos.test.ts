@@ -4,6 +4,7 @@ import type { MarketRecord } from '../feed/marketsParser';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { collectMarketLogos, learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './favourites';
 import { startFavourites, type FavouritesHarness } from './favouritesTestSetup';
+import { matchRecord } from './matchesTestFixtures';
 import { readStoredLogos } from './teamLogosMap';
 
 const RAHIMO = 'https://img.example/rahimo.png';
@@ -104,25 +105,8 @@ describe('team logos', () => {
   });
 });
 
-const match = (id: number, home: string, away: string): MatchRecord => ({
-  id,
-  url: '',
-  kickoff: undefined,
-  country: 'Burkina Faso',
-  league: 'Premier League',
-  flag: '',
-  home,
-  away,
-  probs: undefined,
-  odds: undefined,
-  tip: '',
-  tipOdd: undefined,
-  tipStatus: 'pending',
-  status: 'upcoming',
-  minute: undefined,
-  homeGoals: undefined,
-  awayGoals: undefined,
-});
+const match = (id: number, home: string, away: string): MatchRecord =>
+  matchRecord({ id, country: 'Burkina Faso', league: 'Premier League', home, away });
 
 describe('collectMarketLogos', () => {
   const market = (homeLogo: string | undefined, awayLogo: string | undefined): MarketRecord => ({
