@@ -14,10 +14,9 @@ import type { MatchRecord } from '../src/feed/matchRecord';
 import { parseScores } from '../src/feed/scoresParser';
 import { webFeedCrypto } from '../src/platform/feedCrypto';
 import { DEVELOPMENT_FEED_KEY } from '../tools/feedSeal';
+import { opsPerSecond } from './opsPerSecond';
 import type { BenchResult } from './types';
 
-const WARM_UP_MS = 300;
-const MEASURE_MS = 1_500;
 const DAY_MS = 86_400_000;
 /** Fixed so that every run measures the same file. */
 const START_MS = Date.UTC(2025, 2, 6, 0, 0);
@@ -93,23 +92,6 @@ function seal(text: string): {
     nonce: new Uint8Array(nonce),
     sealed: new Uint8Array(sealed),
   };
-}
-
-/** Operations per second of `operation`, run back to back for `MEASURE_MS` after a warm-up. */
-async function opsPerSecond(operation: () => unknown): Promise<number> {
-  const runFor = async (durationMs: number) => {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < durationMs) {
-      await operation();
-      count += 1;
-      elapsed = performance.now() - start;
-    }
-    return count / (elapsed / 1_000);
-  };
-  await runFor(WARM_UP_MS);
-  return runFor(MEASURE_MS);
 }
 
 function result(

@@ -15,10 +15,9 @@ import { loadDailyPredictions } from '../src/predictions/dailyLoad';
 import { createTipsClient } from '../src/tipsite/tipsClient';
 import { tipsJsonGetter } from '../src/tipsite/tipsJsonGetter';
 import { DEVELOPMENT_FEED_KEY } from '../tools/feedSeal';
+import { opsPerSecond } from './opsPerSecond';
 import type { BenchResult } from './types';
 
-const WARM_UP_MS = 300;
-const MEASURE_MS = 1_500;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 /** 2025-03-07 18:00 UTC, fixed so that every run measures the same files. */
@@ -164,22 +163,6 @@ function inMemoryTransport(files: BenchFiles): HttpClient {
       return Promise.resolve({ status: text === undefined ? 404 : 200, headers: {}, text: text ?? '' });
     },
   };
-}
-
-async function opsPerSecond(operation: () => unknown): Promise<number> {
-  const runFor = async (durationMs: number) => {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < durationMs) {
-      await operation();
-      count += 1;
-      elapsed = performance.now() - start;
-    }
-    return count / (elapsed / 1_000);
-  };
-  await runFor(WARM_UP_MS);
-  return runFor(MEASURE_MS);
 }
 
 export async function benchPredictions(): Promise<BenchResult[]> {
