@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leagueMatches, matchRecord } from './matchesTestFixtures';
-import { placeBannerSlots } from './bannerSlots';
+import { placeBannerSlots } from '../ui/bannerSlotPlaces';
 import { createMatchesViewBuilder, placesForFirstPaint, type MatchesViewInput } from './matchesView';
 
 const day = [
@@ -77,6 +77,7 @@ describe('first drawing of a long list', () => {
         key: `league ${index}`,
         matches: Array.from({ length: size }, () => 0),
       })),
+      (group) => group.matches.length,
     );
   const shownSizes = (places: readonly ReturnType<typeof groupsOf>[number][]) =>
     places.flatMap((place) => (place.kind === 'group' ? [place.group.matches.length] : []));

@@ -4,7 +4,7 @@
  * inputs, not once per drawing: the screen redraws every minute and on every keystroke elsewhere.
  */
 import type { MatchRecord } from '../feed/matchRecord';
-import { placeBannerSlots, type MatchesListPlace } from './bannerSlots';
+import { placeBannerSlots, type GroupedListPlace } from '../ui/bannerSlotPlaces';
 import { groupByLeague, leagueDisplayName, type LeagueGroup } from './leagueGroups';
 import {
   buildSearchIndex,
@@ -34,7 +34,7 @@ export interface MatchesView {
   readonly counts: FilterCounts;
   readonly keptCount: number;
   /** Empty when no match is kept. */
-  readonly places: readonly MatchesListPlace<LeagueGroup>[];
+  readonly places: readonly GroupedListPlace<LeagueGroup>[];
   /** Set when no match is kept. */
   readonly empty: EmptyListMessage | undefined;
 }
@@ -66,7 +66,12 @@ export function buildMatchesView(
     return { counts, keptCount: 0, places: [], empty: emptyListMessage(input.searchText, input.filter) };
   }
   const groups = groupByLeague(kept, input.favouriteLeagues, leagueName);
-  return { counts, keptCount: kept.length, places: placeBannerSlots(groups), empty: undefined };
+  return {
+    counts,
+    keptCount: kept.length,
+    places: placeBannerSlots(groups, (group) => group.matches.length),
+    empty: undefined,
+  };
 }
 
 /**
@@ -109,9 +114,9 @@ export const FIRST_PAINT_MATCHES = 24;
  * the first drawing of a long list costs one screen rather than the whole day.
  */
 export function placesForFirstPaint<G extends { readonly matches: readonly unknown[] }>(
-  places: readonly MatchesListPlace<G>[],
+  places: readonly GroupedListPlace<G>[],
   matchBudget: number = FIRST_PAINT_MATCHES,
-): readonly MatchesListPlace<G>[] {
+): readonly GroupedListPlace<G>[] {
   let matches = 0;
   let end = 0;
   for (const place of places) {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { placeBannerSlots } from './bannerSlots';
+import { placeBannerSlots } from './bannerSlotPlaces';
 
-/** The list as text: "B0/0" for a slot, "G4" for a group of four matches. */
+/** The list as text: "B0/0" for a slot, "G4" for a group of four rows. */
 function layout(sizes: number[]): string[] {
-  const groups = sizes.map((size) => ({ matches: Array.from({ length: size }, () => 0) }));
-  return placeBannerSlots(groups).map((place) =>
-    place.kind === 'banner' ? `B${place.position}/${place.total}` : `G${place.group.matches.length}`,
+  return placeBannerSlots(sizes, (size) => size).map((place) =>
+    place.kind === 'banner' ? `B${place.position}/${place.total}` : `G${place.group}`,
   );
 }
 
