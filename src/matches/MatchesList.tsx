@@ -1,9 +1,10 @@
-import { Star, WifiOff } from 'lucide-react';
+import { Star } from 'lucide-react';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
+import { OfflineNotice } from '../ui/OfflineNotice';
 import { Translated } from '../ui/Translated';
 import { LeagueSection } from './LeagueSection';
 import { placesForFirstPaint, type MatchesView } from './matchesView';
@@ -38,12 +39,7 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   const places = complete ? view.places : placesForFirstPaint(view.places);
   return (
     <div className="matches-list">
-      {props.offline && (
-        <p className="matches-offline" role="status">
-          <WifiOff size={18} aria-hidden="true" />
-          <Translated text="Hors connexion : dernières données enregistrées." />
-        </p>
-      )}
+      {props.offline && <OfflineNotice />}
       {props.showsOnlyMine && (
         <label className="matches-only-mine">
           <Star size={18} className="matches-only-mine__star" aria-hidden="true" />

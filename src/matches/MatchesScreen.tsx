@@ -3,8 +3,9 @@ import { shownLanguage } from '../app/language';
 import { favouriteLeagues, teamLogos } from '../app/state';
 import type { MatchRecord } from '../feed/matchRecord';
 import { fr } from '../region/fr';
-import { translate } from '../region/translate';
 import { EmptyState } from '../ui/EmptyState';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
+import { PullRefresh } from '../ui/PullRefresh';
 import { useLayerStack } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { dayKeyFor } from './dayNavigation';
@@ -13,7 +14,6 @@ import { FavouritesScreen } from './FavouritesScreen';
 import { createMatchesController } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
-import { MatchesPullRefresh } from './MatchesPullRefresh';
 import { createMatchesViewBuilder } from './matchesView';
 import { appMatchesDeps } from './matchesWiring';
 import './MatchesScreen.css';
@@ -60,7 +60,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
 
   let content;
   if (state.loading) {
-    content = <div className="matches-progress" role="progressbar" aria-label={translate('Chargement…')} />;
+    content = <ProgressIndicator />;
   } else if (state.errorText !== undefined) {
     content = (
       <div className="matches-error">
@@ -106,9 +106,9 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
         onSearchText={controller.setSearchText}
         onSelectFilter={controller.selectFilter}
       />
-      <MatchesPullRefresh enabled={!state.loading && state.errorText === undefined} onRefresh={refreshShown}>
+      <PullRefresh enabled={!state.loading && state.errorText === undefined} onRefresh={refreshShown}>
         {content}
-      </MatchesPullRefresh>
+      </PullRefresh>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-/** Pull-to-refresh on the Matches list: how far the indicator follows the finger, and when a pull counts. */
+/** Pull-to-refresh on a list: how far the indicator follows the finger, and when a pull counts. */
 
 /** The indicator moves half as far as the finger, so a pull feels held back. */
 const PULL_RESISTANCE = 0.5;

@@ -1,16 +1,17 @@
 import { RefreshCw } from 'lucide-react';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { pullDistance, pullRefreshes } from './matchesPull';
+import { pullDistance, pullRefreshes } from './pullGesture';
+import './PullRefresh.css';
 
-export interface MatchesPullRefreshProps {
+export interface PullRefreshProps {
   /** Off, the list scrolls as any list does. */
   enabled: boolean;
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }
 
-/** The Matches list's scroll area; pulled down from its top, it refreshes and spins until the load ends. */
-export function MatchesPullRefresh({ enabled, onRefresh, children }: MatchesPullRefreshProps) {
+/** A list's scroll area; pulled down from its top, it refreshes and spins until the load ends. */
+export function PullRefresh({ enabled, onRefresh, children }: PullRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
   const [distance, setDistance] = useState(0);
@@ -46,16 +47,16 @@ export function MatchesPullRefresh({ enabled, onRefresh, children }: MatchesPull
   return (
     <div
       ref={scroller}
-      className="matches-scroller"
+      className="pull-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
       {shown > 0 && (
-        <div className="matches-pull" style={{ height: shown }} aria-hidden="true">
+        <div className="pull-refresh__indicator" style={{ height: shown }} aria-hidden="true">
           <span
-            className={refreshing ? 'matches-pull__icon matches-pull__icon--spinning' : 'matches-pull__icon'}
+            className={refreshing ? 'pull-refresh__icon pull-refresh__icon--spinning' : 'pull-refresh__icon'}
             style={refreshing ? undefined : { transform: `rotate(${Math.round(distance * 4)}deg)` }}
           >
             <RefreshCw size={20} />
