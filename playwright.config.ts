@@ -5,6 +5,11 @@ import { findChromium } from './tools/findChromium';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
 const dataDir = join(tmpdir(), `zentario-e2e-${String(process.pid)}`);
+// Each port gets its own build (it names its own tips-site address), so runs on two ports never share one.
+const buildDir = join(tmpdir(), `zentario-e2e-build-${String(port)}`);
+
+/** Journeys that set the demo world's time through `/demo/clock`. */
+const WORLD_CLOCK_SPECS = /(matches|predictions|surePicks|history)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,8 +38,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    {
+      // These journeys move the test server's one demo-world clock, so they run one at a time.
+      name: 'world-clock',
+      testMatch: WORLD_CLOCK_SPECS,
+      fullyParallel: false,
+      workers: 1,
+    },
+    { name: 'app', testIgnore: WORLD_CLOCK_SPECS },
+  ],
   webServer: {
-    command: 'npm run build && npm run serve',
+    command: `npm run build -- --outDir "${buildDir}" --emptyOutDir && npm run serve`,
     url: `http://localhost:${String(port)}/`,
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,
@@ -45,6 +60,7 @@ export default defineConfig({
       VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(port + 1)}/`,
       SQLITE_PATH: join(dataDir, 'e2e.sqlite'),
       DATA_DIR: dataDir,
+      STATIC_DIR: buildDir,
     },
   },
 });
