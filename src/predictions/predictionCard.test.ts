@@ -102,7 +102,7 @@ describe('the detail line', () => {
   });
 
   it.each([
-    ['en', 'Predicted 2-1 · Won', '3/4 AI · Conf. 7.3/10'],
+    ['en', 'Predicted 2-1 · Won', '3/4 AI · Confidence 7.3/10'],
     ['ar', 'المتوقع 2-1 · فائز', '3/4 ذكاء اصطناعي · الثقة 7.3/10'],
   ])('every piece translates on its own in %s', (language, settled, open) => {
     const shown = (fields: Partial<PredictionRecord>) =>
