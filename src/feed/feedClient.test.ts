@@ -248,6 +248,16 @@ describe('loadScores', () => {
     expect((await client.loadScores()).fromCopy).toBe(true);
   });
 
+  it('lets loads asked for while one is on its way share its answer, and asks again once it has come', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const { client } = harness();
+    const [first, second] = await Promise.all([client.loadScores(), client.loadScores()]);
+    expect(second).toBe(first);
+    expect(feed.requests).toHaveLength(1);
+    await client.loadScores();
+    expect(feed.requests).toHaveLength(2);
+  });
+
   it('gives up after 20 seconds and answers the copy', async () => {
     feed.answers.set('/feed/scores/scores.json', { status: 200, body: '', hang: true });
     const { client, clock } = harness({ copies: { kscores: scoresText('From the copy') } });

@@ -151,7 +151,18 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
       .catch(() => undefined);
   }
 
-  async function loadScores(): Promise<ScoresLoad> {
+  // Screens start their loads together (every home tab loads at start-up): loads asked for while one is on
+  // its way share its answer, so a slow network carries the largest file once.
+  let scoresInFlight: Promise<ScoresLoad> | undefined;
+
+  function loadScores(): Promise<ScoresLoad> {
+    scoresInFlight ??= loadScoresOnce().finally(() => {
+      scoresInFlight = undefined;
+    });
+    return scoresInFlight;
+  }
+
+  async function loadScoresOnce(): Promise<ScoresLoad> {
     const store = await openStoreQuietly();
     try {
       const text = await fetchGoodText(SCORES_FILE);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { teamLogos } from '../app/state';
-import { SCORES_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
+import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient';
+import { parseScores } from '../feed/scoresParser';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { startFavourites, stringList } from './favouritesTestSetup';
@@ -43,32 +44,21 @@ function scoresText(liveMinute: string): string {
 
 const MARKETS_TEXT = JSON.stringify({ m: { '1': { hl: 'https://img.example/lille.png', al: '' } } });
 
-interface HeldAnswer {
-  /** Answers the held request with this scores text. */
-  release: (text: string) => void;
-}
-
 /** The Feed and the tips site as the phone reaches them, with a switch for the network and a log of requests. */
 class FakeSites {
   online = true;
   scores: string | undefined = scoresText("10'");
   live = '[]';
-  /** While set, scores answers wait until released, in any order. */
-  holdScores = false;
-  readonly held: HeldAnswer[] = [];
   readonly requests: string[] = [];
 
   readonly http: HttpClient = {
-    request: async ({ url }) => {
+    request: ({ url }) => {
       this.requests.push(url);
-      if (url.includes('scores/scores.json') && this.holdScores) {
-        return this.answer(await new Promise<string>((release) => this.held.push({ release })));
-      }
-      if (!this.online) throw new NetworkError('offline');
-      if (url.includes('scores/scores.json')) return this.answer(this.scores);
-      if (url.includes('markets/markets.json')) return this.answer(MARKETS_TEXT);
-      if (url.includes('/liveresults?day=0')) return this.answer(this.live);
-      return this.answer(undefined);
+      if (!this.online) return Promise.reject(new NetworkError('offline'));
+      if (url.includes('scores/scores.json')) return Promise.resolve(this.answer(this.scores));
+      if (url.includes('markets/markets.json')) return Promise.resolve(this.answer(MARKETS_TEXT));
+      if (url.includes('/liveresults?day=0')) return Promise.resolve(this.answer(this.live));
+      return Promise.resolve(this.answer(undefined));
     },
   };
 
@@ -275,18 +265,27 @@ describe('failures', () => {
   });
 
   it('drops an older answer that arrives after a newer one', async () => {
-    const sites = new FakeSites();
-    const screen = await openScreen({}, sites);
-    sites.holdScores = true;
-    const older = screen.controller.refresh(true);
-    const newer = screen.controller.refresh(true);
-    await settle();
-    const [olderAnswer, newerAnswer] = sites.held;
-    newerAnswer?.release(scoresText("21'"));
+    // The Feed client shares one request between overlapping loads; a loader that does not is held here.
+    startFavourites({}, { http: new FakeSites().http });
+    const held: ((load: ScoresLoad) => void)[] = [];
+    const controller = createMatchesController({
+      ...appMatchesDeps(),
+      loadScores: () => new Promise<ScoresLoad>((release) => held.push(release)),
+    });
+    stop = controller.start();
+    const older = controller.refresh(true);
+    const newer = controller.refresh(true);
+    const [, olderAnswer, newerAnswer] = held;
+    const answer = (minute: string): ScoresLoad => ({
+      days: parseScores(scoresText(minute)),
+      fromCopy: false,
+    });
+    newerAnswer?.(answer("21'"));
     await newer;
-    olderAnswer?.release(scoresText("20'"));
+    olderAnswer?.(answer("20'"));
     await older;
-    expect(todayMatch(screen.controller, 1)?.minute).toBe("21'");
+    expect(held).toHaveLength(3);
+    expect(todayMatch(controller, 1)?.minute).toBe("21'");
   });
 });
 
