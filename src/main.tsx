@@ -9,6 +9,7 @@ import {
   reloadMatchFavourites,
 } from './matches/favourites';
 import { MatchesScreen } from './matches/MatchesScreen';
+import { HistoryScreen } from './predictions/HistoryScreen';
 import { PredictionsScreen } from './predictions/PredictionsScreen';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './platform/browserRuntime';
@@ -17,7 +18,9 @@ import { settings } from './app/settings';
 import { deviceId, eventQueue } from './app/state';
 import type { Runtime } from './app/runtime';
 
-const HOME_ENTRIES: HomeShellEntries = { pages: { 0: <MatchesScreen />, 1: <PredictionsScreen /> } };
+const HOME_ENTRIES: HomeShellEntries = {
+  pages: { 0: <MatchesScreen />, 1: <PredictionsScreen />, 3: <HistoryScreen /> },
+};
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   const onPaused = useCallback(() => started.onPaused(), [started]);

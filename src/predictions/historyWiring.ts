@@ -1,0 +1,21 @@
+/** The History screen's parts as the running app has them: its clock and the Feed. */
+import { appServices } from '../app/appServices';
+import { runtime } from '../app/runtime';
+import type { HistoryDeps } from './historyController';
+import { loadHistoryList } from './historyList';
+import { loadHistoryData } from './historyLoad';
+import { loadWonSurePicks } from './surePicks';
+
+export function appHistoryDeps(): HistoryDeps {
+  const { clock } = runtime();
+  const { feed } = appServices();
+  const now = () => clock.now();
+  return {
+    clock,
+    loadHistoryData: () =>
+      loadHistoryData({
+        loadHistoryList: () => loadHistoryList({ feed, now }),
+        loadWonSurePicks: () => loadWonSurePicks({ feed }, now()),
+      }),
+  };
+}
