@@ -1,4 +1,4 @@
-import { StrictMode, useCallback } from 'react';
+import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { accountStartHooks, registerPreferenceReload } from './account/accountServices';
 import { AppRoot } from './app/AppRoot';
@@ -9,8 +9,6 @@ import {
   reloadMatchFavourites,
 } from './matches/favourites';
 import { MatchesScreen } from './matches/MatchesScreen';
-import { HistoryScreen } from './predictions/HistoryScreen';
-import { PredictionsScreen } from './predictions/PredictionsScreen';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './platform/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
@@ -18,8 +16,28 @@ import { settings } from './app/settings';
 import { deviceId, eventQueue } from './app/state';
 import type { Runtime } from './app/runtime';
 
+// The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
+const PredictionsScreen = lazy(() =>
+  import('./predictions/PredictionsScreen').then((module) => ({ default: module.PredictionsScreen })),
+);
+const HistoryScreen = lazy(() =>
+  import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
+);
+
 const HOME_ENTRIES: HomeShellEntries = {
-  pages: { 0: <MatchesScreen />, 1: <PredictionsScreen />, 3: <HistoryScreen /> },
+  pages: {
+    0: <MatchesScreen />,
+    1: (
+      <Suspense>
+        <PredictionsScreen />
+      </Suspense>
+    ),
+    3: (
+      <Suspense>
+        <HistoryScreen />
+      </Suspense>
+    ),
+  },
 };
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
