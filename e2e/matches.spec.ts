@@ -242,6 +242,8 @@ test('switching tabs and back keeps the filter, the search and the scroll positi
 test('pulling the list down from its top reloads the scores; a short pull does not', async ({ page }) => {
   const matches = await openMatches(page);
   const firstCard = matches.sections.first().getByRole('button').nth(2);
+  // The other tabs load at start-up too, the scores among their files: count only after they are done.
+  await page.waitForLoadState('networkidle');
   let scoresRequests = 0;
   page.on('request', (request) => {
     if (request.url().includes('/feed/scores/')) scoresRequests++;
