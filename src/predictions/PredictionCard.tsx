@@ -80,6 +80,17 @@ export interface PredictionCardProps {
   now: number;
 }
 
+/** The time only matters to a card while its state cell reads it: most cards skip the minute's redraw. */
+function sameCard(previous: PredictionCardProps, next: PredictionCardProps): boolean {
+  if (previous.prediction !== next.prediction) return false;
+  const before = stateCellOf(previous.prediction, previous.now);
+  const after = stateCellOf(next.prediction, next.now);
+  return (
+    before.kind === after.kind &&
+    ('text' in before ? before.text : '') === ('text' in after ? after.text : '')
+  );
+}
+
 /** One tip: its state, the two teams with the score, and the tip with its result or confidence. */
 export const PredictionCard = memo(function PredictionCard({ prediction, now }: PredictionCardProps) {
   // The detail line is joined from pieces translated here: a language change must redraw it.
@@ -105,4 +116,4 @@ export const PredictionCard = memo(function PredictionCard({ prediction, now }: 
       </div>
     </article>
   );
-});
+}, sameCard);

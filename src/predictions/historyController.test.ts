@@ -77,7 +77,7 @@ describe('the History screen state', () => {
     expect(shownTip()).toBe('newer');
   });
 
-  it('moves its clock on every minute without loading, so that the days roll over at midnight', async () => {
+  it('looks at the clock every minute without loading, so that the days roll over at midnight', async () => {
     const { clock, controller, held, load, settle } = harness();
     controller.start();
     load(0).resolve(data('Victoire Lens'));
@@ -107,6 +107,12 @@ describe('the History screen state', () => {
     ]);
     expect(viewNow().selectedDay).toBe(WEDNESDAY);
     expect(viewNow().dayChips[0]?.day).toBe(THURSDAY);
+
+    // Within a day nothing the screen shows moves, so the state is left alone.
+    const seen: unknown[] = [];
+    controller.state.subscribe((state) => seen.push(state));
+    clock.advance(5 * HISTORY_CLOCK_TICK_MS);
+    expect(seen).toHaveLength(0);
   });
 
   it('remembers the chosen source and folds a group and opens it again', () => {

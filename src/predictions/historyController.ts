@@ -8,6 +8,7 @@ import { MessageError } from '../app/messageError';
 import { createObservable, type Observable } from '../app/observable';
 import type { Clock } from '../platform/clock';
 import type { HistoryData } from './historyLoad';
+import { dayOf } from './historyTerms';
 import { HISTORY_UNREADABLE_MESSAGE } from './historyList';
 import type { HistorySourceFilter } from './historyView';
 
@@ -86,7 +87,11 @@ export function createHistoryController(deps: HistoryDeps): HistoryController {
   function start(): () => void {
     running = true;
     void reload();
-    const stopTick = clock.every(HISTORY_CLOCK_TICK_MS, () => update({ clockTime: clock.now() }));
+    // Only a new calendar day changes what the screen shows, so only then is it redrawn.
+    const stopTick = clock.every(HISTORY_CLOCK_TICK_MS, () => {
+      const now = clock.now();
+      if (dayOf(now) !== dayOf(state.get().clockTime)) update({ clockTime: now });
+    });
     return () => {
       running = false;
       stopTick();
