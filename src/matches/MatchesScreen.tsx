@@ -2,8 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { shownLanguage } from '../app/language';
 import { favouriteLeagues, teamLogos } from '../app/state';
 import type { MatchRecord } from '../feed/matchRecord';
-import { fr } from '../region/fr';
-import { EmptyState } from '../ui/EmptyState';
+import { RetryView } from '../ui/RetryView';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
 import { useLayerStack } from '../ui/navigation/LayersView';
@@ -62,14 +61,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   if (state.loading) {
     content = <ProgressIndicator />;
   } else if (state.errorText !== undefined) {
-    content = (
-      <div className="matches-error">
-        <EmptyState
-          text={state.errorText}
-          action={{ label: fr('Réessayer'), onPress: () => void controller.refresh(false) }}
-        />
-      </div>
-    );
+    content = <RetryView text={state.errorText} onRetry={() => void controller.refresh(false)} />;
   } else {
     content = (
       <MatchesList

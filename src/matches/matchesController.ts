@@ -10,6 +10,7 @@ import type { DaysMap } from '../feed/matchRecord';
 import { SCORES_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
 import type { Clock } from '../platform/clock';
 import type { Lifecycle } from '../platform/lifecycle';
+import { toggledKey } from '../ui/foldedGroups';
 import { dayKeyFor, stepDay, type DayOffset } from './dayNavigation';
 import type { MatchesFilter } from './matchesFilter';
 import { LIVE_MERGE_MS, liveMergeDue, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
@@ -193,11 +194,7 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
       })),
     setSearchText: (searchText) => update(() => ({ searchText })),
     toggleCollapsed: (leagueKey) =>
-      update((current) => {
-        const collapsedLeagues = new Set(current.collapsedLeagues);
-        if (!collapsedLeagues.delete(leagueKey)) collapsedLeagues.add(leagueKey);
-        return { collapsedLeagues };
-      }),
+      update((current) => ({ collapsedLeagues: toggledKey(current.collapsedLeagues, leagueKey) })),
     setOnlyMyLeagues: (onlyMyLeagues) => update(() => ({ onlyMyLeagues })),
   };
 }

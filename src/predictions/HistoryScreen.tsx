@@ -8,6 +8,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
+import { RetryView } from '../ui/RetryView';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
 import { createHistoryController } from './historyController';
@@ -169,14 +170,7 @@ export function HistoryScreen() {
   if (!data && state.errorText === undefined) {
     content = <ProgressIndicator />;
   } else if (!data || !view) {
-    content = (
-      <div className="predictions-error">
-        <EmptyState
-          text={state.errorText ?? ''}
-          action={{ label: fr('Réessayer'), onPress: () => void controller.reload() }}
-        />
-      </div>
-    );
+    content = <RetryView text={state.errorText ?? ''} onRetry={() => void controller.reload()} />;
   } else {
     content = (
       <div className="predictions-list">

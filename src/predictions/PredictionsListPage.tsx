@@ -5,6 +5,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
+import { RetryView } from '../ui/RetryView';
 import { Translated } from '../ui/Translated';
 import { PredictionGroupCard } from './PredictionGroupCard';
 import type { PredictionsState } from './predictionsController';
@@ -33,14 +34,7 @@ export const PredictionsListPage = memo(function PredictionsListPage(props: Pred
   if (!state.data && state.errorText === undefined) {
     content = <ProgressIndicator />;
   } else if (!state.data || !view) {
-    content = (
-      <div className="predictions-error">
-        <EmptyState
-          text={state.errorText ?? ''}
-          action={{ label: fr('Réessayer'), onPress: () => void props.onReload() }}
-        />
-      </div>
-    );
+    content = <RetryView text={state.errorText ?? ''} onRetry={() => void props.onReload()} />;
   } else {
     content = (
       <div className="predictions-list">

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { fr } from '../region/fr';
 import { Translated } from '../ui/Translated';
+import { useFoldedGroups } from '../ui/useFoldedGroups';
 import { useObservable } from '../ui/useObservable';
 import { createPredictionsController } from './predictionsController';
 import { PredictionsListPage } from './PredictionsListPage';
@@ -19,15 +20,7 @@ export function PredictionsScreen() {
   const [selected, setSelected] = useState<InnerTab>(0);
   // The sure picks load their own files: only once their tab has been opened, then kept alive.
   const [surePicksOpened, setSurePicksOpened] = useState(false);
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-
-  const toggleGroup = useCallback((key: string) => {
-    setCollapsed((current) => {
-      const next = new Set(current);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  }, []);
+  const [collapsed, toggleGroup] = useFoldedGroups();
   const select = (tab: InnerTab) => {
     setSelected(tab);
     if (tab === 2) setSurePicksOpened(true);

@@ -1,12 +1,14 @@
 import { BadgeCheck } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
+import { RetryView } from '../ui/RetryView';
 import { Translated } from '../ui/Translated';
+import { useFoldedGroups } from '../ui/useFoldedGroups';
 import { useObservable } from '../ui/useObservable';
 import { PredictionGroupCard } from './PredictionGroupCard';
 import { groupTitle } from './predictionGroups';
@@ -25,14 +27,7 @@ export function SurePicksPage() {
   const [controller] = useState(() => createSurePicksController(appSurePicksDeps()));
   useEffect(() => controller.start(), [controller]);
   const state = useObservable(controller.state);
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const toggleGroup = useCallback((key: string) => {
-    setCollapsed((current) => {
-      const next = new Set(current);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  }, []);
+  const [collapsed, toggleGroup] = useFoldedGroups();
 
   const { result, matches, digest, clockTime } = state;
   const view = useMemo(
@@ -42,14 +37,7 @@ export function SurePicksPage() {
 
   let content;
   if (!result && state.errorText !== undefined) {
-    content = (
-      <div className="predictions-error">
-        <EmptyState
-          text={state.errorText}
-          action={{ label: fr('Réessayer'), onPress: () => void controller.load(false) }}
-        />
-      </div>
-    );
+    content = <RetryView text={state.errorText} onRetry={() => void controller.load(false)} />;
   } else if (!result) {
     content = <ProgressIndicator />;
   } else {

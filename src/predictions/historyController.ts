@@ -7,6 +7,7 @@
 import { MessageError } from '../app/messageError';
 import { createObservable, type Observable } from '../app/observable';
 import type { Clock } from '../platform/clock';
+import { toggledKey } from '../ui/foldedGroups';
 import type { HistoryData } from './historyLoad';
 import { dayOf } from './historyTerms';
 import { HISTORY_UNREADABLE_MESSAGE } from './historyList';
@@ -104,10 +105,6 @@ export function createHistoryController(deps: HistoryDeps): HistoryController {
     reload,
     selectDay: (day) => update({ selectedDay: day }),
     selectSource: (source) => update({ selectedSource: source }),
-    toggleGroup(collapseKey) {
-      const collapsed = new Set(state.get().collapsed);
-      if (!collapsed.delete(collapseKey)) collapsed.add(collapseKey);
-      update({ collapsed });
-    },
+    toggleGroup: (collapseKey) => update({ collapsed: toggledKey(state.get().collapsed, collapseKey) }),
   };
 }

@@ -1,0 +1,12 @@
+import { fr } from '../region/fr';
+import { EmptyState } from './EmptyState';
+import './RetryView.css';
+
+/** What a list shows when its load failed and it has nothing to show: why, and "Réessayer". */
+export function RetryView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="retry-view">
+      <EmptyState text={text} action={{ label: fr('Réessayer'), onPress: onRetry }} />
+    </div>
+  );
+}
