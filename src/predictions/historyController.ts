@@ -7,6 +7,7 @@
 import { MessageError } from '../app/messageError';
 import { createObservable, type Observable } from '../app/observable';
 import type { Clock } from '../platform/clock';
+import { createReplacedLoad, type LoadOutcome } from '../app/replacedLoad';
 import { toggledKey } from '../ui/foldedGroups';
 import type { HistoryData } from './historyLoad';
 import { dayOf } from './historyTerms';
@@ -15,13 +16,7 @@ import type { HistorySourceFilter } from './historyView';
 
 export const HISTORY_CLOCK_TICK_MS = 60_000;
 
-export interface HistoryState {
-  /** What the current load produced; kept while a load that replaced it is still running. */
-  readonly data: HistoryData | undefined;
-  /** The current load has not ended yet. */
-  readonly pending: boolean;
-  /** Why the current load failed; only ever set while there is no data. */
-  readonly errorText: string | undefined;
+export interface HistoryState extends LoadOutcome<HistoryData> {
   /** The day chip last tapped; none until one is. */
   readonly selectedDay: number | undefined;
   readonly selectedSource: HistorySourceFilter;
@@ -64,30 +59,17 @@ export function createHistoryController(deps: HistoryDeps): HistoryController {
     clockTime: clock.now(),
   });
   let running = false;
-  // Every new load moves this on; the answer of a load that was replaced is dropped when it comes.
-  let loadGeneration = 0;
-
   const update = (change: Partial<HistoryState>): void => state.set({ ...state.get(), ...change });
-
-  async function reload(): Promise<void> {
-    const generation = ++loadGeneration;
-    update({ pending: true });
-    try {
-      const data = await deps.loadHistoryData();
-      if (running && generation === loadGeneration) {
-        update({ data, pending: false, errorText: undefined, clockTime: clock.now() });
-      }
-    } catch (error) {
-      // The load that failed holds no data, so its error replaces what was shown.
-      if (running && generation === loadGeneration) {
-        update({ data: undefined, pending: false, errorText: messageOf(error), clockTime: clock.now() });
-      }
-    }
-  }
+  const load = createReplacedLoad<HistoryData>({
+    load: deps.loadHistoryData,
+    failureText: messageOf,
+    apply: (change) => update({ ...change, clockTime: clock.now() }),
+    isRunning: () => running,
+  });
 
   function start(): () => void {
     running = true;
-    void reload();
+    void load.replace();
     // Only a new calendar day changes what the screen shows, so only then is it redrawn.
     const stopTick = clock.every(HISTORY_CLOCK_TICK_MS, () => {
       const now = clock.now();
@@ -102,7 +84,7 @@ export function createHistoryController(deps: HistoryDeps): HistoryController {
   return {
     state,
     start,
-    reload,
+    reload: load.replace,
     selectDay: (day) => update({ selectedDay: day }),
     selectSource: (source) => update({ selectedSource: source }),
     toggleGroup: (collapseKey) => update({ collapsed: toggledKey(state.get().collapsed, collapseKey) }),

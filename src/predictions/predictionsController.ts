@@ -6,17 +6,12 @@ import { MessageError } from '../app/messageError';
 import { createObservable, type Observable } from '../app/observable';
 import { PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
 import type { Clock } from '../platform/clock';
+import { createReplacedLoad, type LoadOutcome } from '../app/replacedLoad';
 import type { DailyPredictions } from './dailyLoad';
 
 export const PREDICTIONS_REFRESH_MS = 60_000;
 
-export interface PredictionsState {
-  /** What the current load produced; kept while a load that replaced it is still running. */
-  readonly data: DailyPredictions | undefined;
-  /** The current load has not ended yet. */
-  readonly pending: boolean;
-  /** Why the current load failed; only ever set while there is no data. */
-  readonly errorText: string | undefined;
+export interface PredictionsState extends LoadOutcome<DailyPredictions> {
   /** The instant the cards are read at (kick-off times, "En cours", "Fin"); moves on with every refresh. */
   readonly clockTime: number;
 }
@@ -47,26 +42,13 @@ export function createPredictionsController(deps: PredictionsDeps): PredictionsC
     clockTime: clock.now(),
   });
   let running = false;
-  // Every time the load is replaced this moves on; a replaced load's answer is dropped when it comes.
-  let loadGeneration = 0;
-
   const update = (change: Partial<PredictionsState>): void => state.set({ ...state.get(), ...change });
-
-  async function reload(): Promise<void> {
-    const generation = ++loadGeneration;
-    update({ pending: true });
-    try {
-      const data = await deps.loadDailyPredictions();
-      if (running && generation === loadGeneration) {
-        update({ data, pending: false, errorText: undefined, clockTime: clock.now() });
-      }
-    } catch (error) {
-      // The load that failed holds no data, so its error replaces what was shown.
-      if (running && generation === loadGeneration) {
-        update({ data: undefined, pending: false, errorText: messageOf(error), clockTime: clock.now() });
-      }
-    }
-  }
+  const load = createReplacedLoad<DailyPredictions>({
+    load: deps.loadDailyPredictions,
+    failureText: messageOf,
+    apply: (change) => update({ ...change, clockTime: clock.now() }),
+    isRunning: () => running,
+  });
 
   async function refreshInBackground(): Promise<void> {
     update({ clockTime: clock.now() });
@@ -77,15 +59,12 @@ export function createPredictionsController(deps: PredictionsDeps): PredictionsC
       // A timed refresh that fails changes nothing: the shown lists stay as they are.
       return;
     }
-    if (!running) return;
-    // A success becomes the load, replacing any load still running.
-    loadGeneration += 1;
-    update({ data, pending: false, errorText: undefined, clockTime: clock.now() });
+    if (running) load.adopt(data);
   }
 
   function start(): () => void {
     running = true;
-    void reload();
+    void load.replace();
     const stopTimer = clock.every(PREDICTIONS_REFRESH_MS, () => void refreshInBackground());
     return () => {
       running = false;
@@ -93,5 +72,5 @@ export function createPredictionsController(deps: PredictionsDeps): PredictionsC
     };
   }
 
-  return { state, start, reload };
+  return { state, start, reload: load.replace };
 }
