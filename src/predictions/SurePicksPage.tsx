@@ -29,10 +29,10 @@ export function SurePicksPage() {
   const state = useObservable(controller.state);
   const [collapsed, toggleGroup] = useFoldedGroups();
 
-  const { result, matches, digest, clockTime } = state;
+  const { result, digest, clockTime } = state;
   const view = useMemo(
-    () => buildSurePicksView({ today: result?.today, matches, digest, now: clockTime }),
-    [result, matches, digest, clockTime],
+    () => buildSurePicksView({ today: result?.today, matches: result?.matches, digest, now: clockTime }),
+    [result, digest, clockTime],
   );
 
   let content;

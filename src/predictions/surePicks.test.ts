@@ -169,6 +169,9 @@ describe('loadSurePicks', () => {
       ],
     ]);
     expect(server.requested).toEqual(expect.arrayContaining([VIP, VIP_HISTORY, SCORES]));
+    // The page shows the picks with the very matches the results came from, without a second download.
+    expect(server.requested.filter((path) => path === SCORES)).toHaveLength(1);
+    expect(load.matches.get(2)).toMatchObject({ id: 2, status: 'finished' });
   });
 
   it('keeps the published results when the scores are unavailable', async () => {
@@ -263,7 +266,12 @@ describe('loadSurePicks', () => {
           : Promise.resolve({ text: '[]', fromCopy: false }),
       loadScores: () => Promise.reject(new MessageError('no scores')),
     };
-    expect(await loadSurePicks({ feed })).toEqual({ today: undefined, past: [], stale: false });
+    expect(await loadSurePicks({ feed })).toEqual({
+      today: undefined,
+      past: [],
+      stale: false,
+      matches: new Map(),
+    });
   });
 });
 

@@ -31,6 +31,8 @@ export interface SurePicksLoad {
   readonly past: readonly SurePickSelection[];
   /** Both files came from their stored copies. */
   readonly stale: boolean;
+  /** The scores feed's matches by id, as the results were updated from them; empty without the scores. */
+  readonly matches: ReadonlyMap<number, MatchRecord>;
 }
 
 export interface SurePicksDeps {
@@ -60,18 +62,25 @@ function readPast(text: string | undefined): SurePickSelection[] {
   }
 }
 
-/** Brings the picks' results up to date from their matches; without the scores they stay as they are. */
-async function updateResults(selections: readonly SurePickSelection[], deps: SurePicksDeps): Promise<void> {
+/**
+ * Brings the picks' results up to date from their matches, and hands the matches on; without the scores
+ * the results stay as they are.
+ */
+async function updateResults(
+  selections: readonly SurePickSelection[],
+  deps: SurePicksDeps,
+): Promise<ReadonlyMap<number, MatchRecord>> {
   const picks = selections.flatMap(picksOf);
-  if (picks.length === 0) return;
+  if (picks.length === 0) return new Map();
   let matches: Map<number, MatchRecord>;
   try {
     matches = matchesById((await deps.feed.loadScores()).days.values());
   } catch {
     // The results stay as published; the live digest still moves the picks on screen.
-    return;
+    return new Map();
   }
   for (const pick of picks) pick.result = updatePickResult(pick.result, pick.pick, matches.get(pick.id));
+  return matches;
 }
 
 /** The match records of all days by id. */
@@ -102,8 +111,8 @@ export async function loadSurePicks(deps: SurePicksDeps): Promise<SurePicksLoad>
   const today = readToday(todayFile.text);
   const past = readPast(pastFile.text);
   const updated = past.slice(0, UPDATED_PAST_SELECTIONS);
-  await updateResults(today ? [today, ...updated] : updated, deps);
-  return { today, past, stale: todayFile.fromCopy && pastFile.fromCopy };
+  const matches = await updateResults(today ? [today, ...updated] : updated, deps);
+  return { today, past, stale: todayFile.fromCopy && pastFile.fromCopy, matches };
 }
 
 function hasGoals(counts: {

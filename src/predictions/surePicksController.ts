@@ -1,11 +1,10 @@
 /**
- * The sure-picks page's state: the last sure-pick load with the matches and live digest it is shown with,
- * the first load's spinner and error, and the 60-second silent refresh.
+ * The sure-picks page's state: the last sure-pick load (with the matches its results were updated from)
+ * and the live digest it is shown with, the first load's spinner and error, and the 60-second silent refresh.
  */
 import { MessageError } from '../app/messageError';
 import { createObservable, type Observable } from '../app/observable';
 import type { LiveDigest } from '../feed/liveResults';
-import type { MatchRecord } from '../feed/matchRecord';
 import type { Clock } from '../platform/clock';
 import { SURE_PICKS_UNAVAILABLE_MESSAGE, type SurePicksLoad } from './surePicks';
 
@@ -13,7 +12,6 @@ export const SURE_PICKS_REFRESH_MS = 60_000;
 
 export interface SurePicksState {
   readonly result: SurePicksLoad | undefined;
-  readonly matches: ReadonlyMap<number, MatchRecord>;
   readonly digest: LiveDigest;
   /** Why there is nothing to show; never set once a result came. */
   readonly errorText: string | undefined;
@@ -25,8 +23,7 @@ export interface SurePicksState {
 export interface SurePicksDepsForPage {
   clock: Clock;
   loadSurePicks: () => Promise<SurePicksLoad>;
-  /** Both never reject: without them the maps stay empty. */
-  loadMatchesById: () => Promise<ReadonlyMap<number, MatchRecord>>;
+  /** Never rejects: without live results the digest is empty. */
   loadLiveDigest: () => Promise<LiveDigest>;
 }
 
@@ -41,7 +38,6 @@ export function createSurePicksController(deps: SurePicksDepsForPage): SurePicks
   const { clock } = deps;
   const state = createObservable<SurePicksState>({
     result: undefined,
-    matches: new Map(),
     digest: new Map(),
     errorText: undefined,
     loading: false,
@@ -54,11 +50,9 @@ export function createSurePicksController(deps: SurePicksDepsForPage): SurePicks
     if (!silent) update({ loading: true });
     try {
       const result = await deps.loadSurePicks();
-      const [digest, matches] = await Promise.all([deps.loadLiveDigest(), deps.loadMatchesById()]);
+      const digest = await deps.loadLiveDigest();
       // Loads may overlap; each applies its answer when it ends, so the last to end wins.
-      if (running) {
-        update({ result, matches, digest, errorText: undefined, loading: false, clockTime: clock.now() });
-      }
+      if (running) update({ result, digest, errorText: undefined, loading: false, clockTime: clock.now() });
     } catch (error) {
       if (!running) return;
       const text = error instanceof MessageError ? error.message : SURE_PICKS_UNAVAILABLE_MESSAGE;

@@ -60,7 +60,12 @@ describe('what the sure-picks page lists', () => {
 });
 
 describe('the sure-picks page load', () => {
-  const loaded = (date: string): SurePicksLoad => ({ today: selection(date, []), past: [], stale: false });
+  const loaded = (date: string): SurePicksLoad => ({
+    today: selection(date, []),
+    past: [],
+    stale: false,
+    matches: new Map(),
+  });
 
   function harness(answers: (() => Promise<SurePicksLoad>)[]) {
     const clock = createTestClock(NOW);
@@ -71,7 +76,6 @@ describe('the sure-picks page load', () => {
         const answer = answers[Math.min(calls++, answers.length - 1)];
         return answer ? answer() : Promise.reject(new Error('no answer'));
       },
-      loadMatchesById: () => Promise.resolve(new Map()),
       loadLiveDigest: () => Promise.resolve(new Map()),
     });
     const settle = async () => {

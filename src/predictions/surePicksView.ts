@@ -16,14 +16,15 @@ export interface SurePicksView {
 
 export interface SurePicksViewInput {
   readonly today: SurePickSelection | undefined;
-  readonly matches: ReadonlyMap<number, MatchRecord>;
+  /** None before any load. */
+  readonly matches: ReadonlyMap<number, MatchRecord> | undefined;
   readonly digest: LiveDigest;
   readonly now: number;
 }
 
 export function buildSurePicksView({ today, matches, digest, now }: SurePicksViewInput): SurePicksView {
   const predictions: PredictionRecord[] = (today?.singles ?? [])
-    .map((pick) => pickToPrediction(pick, matches.get(pick.id), digest.get(pick.id), now))
+    .map((pick) => pickToPrediction(pick, matches?.get(pick.id), digest.get(pick.id), now))
     .sort(byDateEarliestFirst);
   return {
     header: surePicksHeader(predictions),

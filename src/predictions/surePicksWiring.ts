@@ -2,8 +2,7 @@
 import { appServices } from '../app/appServices';
 import { runtime } from '../app/runtime';
 import { liveDigest } from '../feed/liveResults';
-import type { MatchRecord } from '../feed/matchRecord';
-import { loadSurePicks, matchesById } from './surePicks';
+import { loadSurePicks } from './surePicks';
 import type { SurePicksDepsForPage } from './surePicksController';
 
 export function appSurePicksDeps(): SurePicksDepsForPage {
@@ -11,15 +10,8 @@ export function appSurePicksDeps(): SurePicksDepsForPage {
   const { feed, getLiveJson } = appServices();
   return {
     clock,
+    // The load reads the scores for the picks' results; the page shows the picks with those same matches.
     loadSurePicks: () => loadSurePicks({ feed }),
-    loadMatchesById: async () => {
-      try {
-        return matchesById((await feed.loadScores()).days.values());
-      } catch {
-        // Without the scores the picks show their stored results, moved on only by the live digest.
-        return new Map<number, MatchRecord>();
-      }
-    },
     loadLiveDigest: () => liveDigest(getLiveJson),
   };
 }
