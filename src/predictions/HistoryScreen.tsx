@@ -3,7 +3,6 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { shownLanguage } from '../app/language';
 import { fr } from '../region/fr';
 import { translate } from '../region/translate';
-import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
@@ -20,16 +19,18 @@ import {
   WEEK_CARD_TITLE,
   type HistoryDayChip,
   type HistoryDaySummary,
+  type HistoryGroup,
   type HistorySourceChip,
   type HistorySourceFilter,
   type WeekColumn,
 } from './historyView';
 import { appHistoryDeps } from './historyWiring';
-import { PredictionGroupCard } from './PredictionGroupCard';
+import { PredictionGroupList } from './PredictionGroupList';
 import './PredictionsScreen.css';
 import './HistoryScreen.css';
 
 const DAY_CHIPS_LABEL = fr('Choisir le jour');
+const historyGroupKey = (group: HistoryGroup): string => group.key;
 const SOURCE_CHIPS_LABEL = fr('Choisir la source');
 
 function WeekCard({ thisWeek, lastWeek }: { thisWeek: WeekColumn; lastWeek: WeekColumn }) {
@@ -179,25 +180,14 @@ export function HistoryScreen() {
         <DayChips chips={view.dayChips} onSelect={controller.selectDay} />
         <SourceChips chips={view.sourceChips} onSelect={controller.selectSource} />
         <DaySummaryCard summary={view.daySummary} />
-        {view.places.map((place) =>
-          place.kind === 'banner' ? (
-            <BannerSlot
-              key={`banner-${String(place.position)}`}
-              position={place.position}
-              total={place.total}
-            />
-          ) : (
-            <PredictionGroupCard
-              key={place.group.key}
-              group={place.group}
-              collapseKey={place.group.key}
-              collapsed={state.collapsed.has(place.group.key)}
-              now={clockTime}
-              countStyle="validated"
-              onToggle={controller.toggleGroup}
-            />
-          ),
-        )}
+        <PredictionGroupList
+          places={view.places}
+          collapseKeyOf={historyGroupKey}
+          collapsed={state.collapsed}
+          now={clockTime}
+          countStyle="validated"
+          onToggle={controller.toggleGroup}
+        />
         {view.emptyText !== undefined && (
           <div className="predictions-empty">
             <EmptyState text={view.emptyText} />

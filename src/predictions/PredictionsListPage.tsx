@@ -1,13 +1,12 @@
 import { memo, useMemo } from 'react';
 import { fr } from '../region/fr';
-import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
 import { RetryView } from '../ui/RetryView';
 import { Translated } from '../ui/Translated';
-import { PredictionGroupCard } from './PredictionGroupCard';
+import { PredictionGroupList } from './PredictionGroupList';
 import type { PredictionsState } from './predictionsController';
 import { buildPredictionsListView, collapseKeyOf, type PredictionsTab } from './predictionsList';
 
@@ -49,24 +48,13 @@ export const PredictionsListPage = memo(function PredictionsListPage(props: Pred
             <Translated text={view.summary} />
           </p>
         )}
-        {view.places.map((place) =>
-          place.kind === 'banner' ? (
-            <BannerSlot
-              key={`banner-${String(place.position)}`}
-              position={place.position}
-              total={place.total}
-            />
-          ) : (
-            <PredictionGroupCard
-              key={collapseKeyOf(tab, place.group)}
-              group={place.group}
-              collapseKey={collapseKeyOf(tab, place.group)}
-              collapsed={collapsed.has(collapseKeyOf(tab, place.group))}
-              now={state.clockTime}
-              onToggle={props.onToggleGroup}
-            />
-          ),
-        )}
+        <PredictionGroupList
+          places={view.places}
+          collapseKeyOf={(group) => collapseKeyOf(tab, group)}
+          collapsed={collapsed}
+          now={state.clockTime}
+          onToggle={props.onToggleGroup}
+        />
         {view.empty && (
           <div className="predictions-empty">
             <EmptyState text={EMPTY_TEXTS[tab]} />
