@@ -1,7 +1,5 @@
 /** The daily load and the history list against a real Feed client and tips client on a loopback server. */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStoreOpener } from '../app/localStore';
 import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
 import { createFeedClient, PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
@@ -11,6 +9,7 @@ import type { HttpClient } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
 import { createTestClock } from '../platform/testClock';
+import { startLoopbackHost } from '../testing/loopbackHost';
 import { offlineHttp } from '../testing/testRuntime';
 import { createTipsClient } from '../tipsite/tipsClient';
 import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
@@ -20,34 +19,7 @@ import { HISTORY_UNREADABLE_MESSAGE, loadHistoryList } from './historyList';
 const KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
 
 /** One loopback host for the Feed ("/feed/…") and the tips site ("/tips/…"), answering by path. */
-const server = {
-  http: http.createServer(),
-  answers: new Map<string, unknown>(),
-  requested: [] as string[],
-  origin: '',
-};
-
-beforeAll(async () => {
-  server.http.on('request', (request, response) => {
-    const path = (request.url ?? '').replace(/\?.*$/, '');
-    server.requested.push(path);
-    const answer = server.answers.get(path);
-    response.writeHead(answer === undefined ? 404 : 200, { 'content-type': 'application/json' });
-    response.end(answer === undefined ? 'not found' : JSON.stringify(answer));
-  });
-  await new Promise<void>((resolve) => server.http.listen(0, '127.0.0.1', resolve));
-  server.origin = `http://127.0.0.1:${(server.http.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.http.closeAllConnections();
-  await new Promise<void>((resolve) => server.http.close(() => resolve()));
-});
-
-beforeEach(() => {
-  server.answers.clear();
-  server.requested.length = 0;
-});
+const server = startLoopbackHost();
 
 const TODAY = '/feed/pronos/today.json';
 const HISTORY = '/feed/pronos/history.json';
@@ -173,10 +145,10 @@ const scoresFile = {
 const liveResults = [{ id: 1, hs: 2, as: 1, st: '67' }];
 
 function serveEverything(): void {
-  server.answers.set(TODAY, todayFile);
-  server.answers.set(HISTORY, historyFile);
-  server.answers.set(SCORES, scoresFile);
-  server.answers.set(LIVE, liveResults);
+  server.serve(TODAY, todayFile);
+  server.serve(HISTORY, historyFile);
+  server.serve(SCORES, scoresFile);
+  server.serve(LIVE, liveResults);
 }
 
 describe('loadDailyPredictions', () => {
@@ -229,7 +201,7 @@ describe('loadDailyPredictions', () => {
   });
 
   it('shows the predictions without results when history and scores are unavailable', async () => {
-    server.answers.set(TODAY, todayFile);
+    server.serve(TODAY, todayFile);
     const load = summary(await loadDailyPredictions(harness().deps));
     expect(load.ia.records.every((record) => record.score === undefined && record.won === undefined)).toBe(
       true,
@@ -238,7 +210,7 @@ describe('loadDailyPredictions', () => {
   });
 
   it('leaves out a bad element and keeps the rest of both lists', async () => {
-    server.answers.set(TODAY, {
+    server.serve(TODAY, {
       ia: [null, 'Victoire Lens', [], { id: 'ia-ok', date: '2025-03-07T20:00:00Z' }],
       expert: [{ id: 'ex-ok', date: '2025-03-07T20:00:00Z' }],
     });
@@ -253,7 +225,7 @@ describe('loadDailyPredictions', () => {
     ['a list', [{ id: 'ia-1', date: '2025-03-07T20:00:00Z' }]],
     ['a number', 7],
   ])('has empty lists when the today file is %s', async (_, value) => {
-    server.answers.set(TODAY, value);
+    server.serve(TODAY, value);
     const load = summary(await loadDailyPredictions(harness().deps));
     expect([load.ia.records, load.expert.records]).toEqual([[], []]);
   });
@@ -263,7 +235,7 @@ describe('loadDailyPredictions', () => {
       { id: 'kept-2', date: '2025-03-06T19:00:00Z' },
       { id: 'kept-1', date: '2025-03-06T14:00:00Z' },
     ]);
-    server.answers.set(TODAY, {
+    server.serve(TODAY, {
       ia: [{ id: 'stale', date: '2025-03-06T20:00:00Z' }],
       expert: todayFile.ia.slice(3),
     });
@@ -289,8 +261,8 @@ describe('loadDailyPredictions', () => {
   });
 
   it('asks for no scores when every prediction is already settled', async () => {
-    server.answers.set(TODAY, { ia: [{ id: 'ia-history', date: '2025-03-07T14:00:00Z' }] });
-    server.answers.set(HISTORY, historyFile);
+    server.serve(TODAY, { ia: [{ id: 'ia-history', date: '2025-03-07T14:00:00Z' }] });
+    server.serve(HISTORY, historyFile);
     const load = summary(await loadDailyPredictions(harness().deps));
     expect(load.ia.records.map((record) => record.won)).toEqual([false]);
     expect(server.requested).toEqual([TODAY, HISTORY]);
@@ -304,7 +276,7 @@ describe('loadHistoryList', () => {
   ];
 
   it('reads the downloaded file newest first', async () => {
-    server.answers.set(HISTORY, history);
+    server.serve(HISTORY, history);
     const list = await loadHistoryList(harness().deps);
     expect([list.records.map((record) => record.id), list.stale]).toEqual([['new', 'old'], false]);
   });
@@ -322,7 +294,7 @@ describe('loadHistoryList', () => {
     ['offline with no copy', offlineHttp, undefined, OFFLINE_MESSAGE],
     ['an element that is not an object', undefined, [...history, 'oops'], HISTORY_UNREADABLE_MESSAGE],
   ])('fails with a message error when %s', async (_, transport, file, message) => {
-    if (file) server.answers.set(HISTORY, file);
+    if (file) server.serve(HISTORY, file);
     const load = loadHistoryList(harness({ http: transport }).deps);
     await expect(load).rejects.toThrow(MessageError);
     await expect(load).rejects.toThrow(message);

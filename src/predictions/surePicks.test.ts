@@ -1,7 +1,5 @@
 /** The sure-pick load and the won picks against a real Feed client on a loopback server; the conversions. */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStoreOpener } from '../app/localStore';
 import { MessageError } from '../app/messageError';
 import { createFeedClient, type FeedClient } from '../feed/feedClient';
@@ -14,6 +12,7 @@ import type { HttpClient } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { createTestClock } from '../platform/testClock';
+import { startLoopbackHost } from '../testing/loopbackHost';
 import { offlineHttp } from '../testing/testRuntime';
 import { parsePrediction, type PredictionRecord } from './predictionRecord';
 import { readSurePick, type SurePick } from './surePickRecords';
@@ -29,35 +28,8 @@ import {
 
 const KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
 
-/** A loopback Feed answering each path with the body set for it, 404 otherwise. */
-const server = {
-  http: http.createServer(),
-  bodies: new Map<string, string>(),
-  requested: [] as string[],
-  origin: '',
-};
-
-beforeAll(async () => {
-  server.http.on('request', (request, response) => {
-    const path = (request.url ?? '').replace(/\?.*$/, '');
-    server.requested.push(path);
-    const body = server.bodies.get(path);
-    response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'application/json' });
-    response.end(body ?? 'not found');
-  });
-  await new Promise<void>((resolve) => server.http.listen(0, '127.0.0.1', resolve));
-  server.origin = `http://127.0.0.1:${(server.http.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.http.closeAllConnections();
-  await new Promise<void>((resolve) => server.http.close(() => resolve()));
-});
-
-beforeEach(() => {
-  server.bodies.clear();
-  server.requested.length = 0;
-});
+/** The Feed, on a loopback host. */
+const server = startLoopbackHost();
 
 const VIP = '/feed/vip/vip.json';
 const VIP_HISTORY = '/feed/vip/vip_history.json';
@@ -66,9 +38,7 @@ const SCORES = '/feed/scores/scores.json';
 /** Friday 2025-03-07 19:00 in Paris. */
 const NOW = new Date(2025, 2, 7, 19, 0).getTime();
 
-function serve(path: string, value: unknown): void {
-  server.bodies.set(path, JSON.stringify(value));
-}
+const serve = (path: string, value: unknown): void => server.serve(path, value);
 
 function harness(options: { copies?: Record<string, string>; http?: HttpClient } = {}): SurePicksDeps {
   const entries: Record<string, StoredValue> = {};
@@ -203,7 +173,7 @@ describe('loadSurePicks', () => {
     ['is an error page', '<html>maintenance</html>'],
     ['is missing', undefined],
   ])('has no selection of the day when vip.json %s, and still reads the past', async (_, body) => {
-    if (body !== undefined) server.bodies.set(VIP, body);
+    if (body !== undefined) server.serveText(VIP, body);
     serve(VIP_HISTORY, goodHistory);
     const load = await loadSurePicks(harness());
     expect(load.today).toBeUndefined();
@@ -219,7 +189,7 @@ describe('loadSurePicks', () => {
     ['it is an object', JSON.stringify(goodHistory[0])],
   ])('has no past selections when %s, and still reads the day', async (_, body) => {
     serve(VIP, selectionJson('2025-03-07', [pickJson(1)]));
-    server.bodies.set(VIP_HISTORY, body);
+    server.serveText(VIP_HISTORY, body);
     const load = await loadSurePicks(harness());
     expect([load.today?.singles.map((pick) => pick.id), load.past]).toEqual([[1], []]);
   });
@@ -241,7 +211,7 @@ describe('loadSurePicks', () => {
     ['vip.json from its copy, the past from the network', { 'kvip_vip.json': '{}' }, [VIP_HISTORY], false],
     ['the past from its copy, vip.json from the network', { 'kvip_vip_history.json': '[]' }, [VIP], false],
   ])('with %s the stale flag is %s', async (_, copies, served, stale) => {
-    for (const path of served) server.bodies.set(path, path === VIP ? '{}' : '[]');
+    for (const path of served) server.serveText(path, path === VIP ? '{}' : '[]');
     expect((await loadSurePicks(harness({ copies }))).stale).toBe(stale);
   });
 
