@@ -43,7 +43,7 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
           aria-controls={collapsed ? undefined : cardsId}
         >
           {group.flag !== '' && <CompetitionFlag url={group.flag} width={18} height={13} />}
-          <span className="league-section__name">{group.name}</span>
+          <span className="league-section__name text-clamp">{group.name}</span>
           {group.hasLive && (
             <span className="league-section__live" role="img" aria-label={translate('En direct')} />
           )}

@@ -60,7 +60,11 @@ function TeamRow({
   return (
     <div className="match-card__team">
       <TeamBadge name={name} logoUrl={logo} size={16} />
-      <span className={leading ? 'match-card__name match-card__name--leading' : 'match-card__name'}>
+      <span
+        className={
+          leading ? 'match-card__name match-card__name--leading text-clamp' : 'match-card__name text-clamp'
+        }
+      >
         {name}
       </span>
       <span
@@ -172,7 +176,7 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
       <div className={`match-card__tip match-card__tip--${tipTone(match.tipStatus)}`}>
         {probability !== undefined && <span className="match-card__probability">{`${probability} %`}</span>}
         {label !== '' && (
-          <span className="match-card__tip-label">
+          <span className="match-card__tip-label text-clamp">
             <Translated text={label} />
           </span>
         )}

@@ -85,7 +85,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
             <button
               key={chip.value}
               type="button"
-              className={selected ? 'matches-chip matches-chip--selected' : 'matches-chip'}
+              className="chip matches-chip"
               aria-pressed={selected}
               onClick={() => props.onSelectFilter(chip.value)}
             >

@@ -83,7 +83,7 @@ function DayChips({
         <button
           key={chip.day}
           type="button"
-          className={chip.selected ? 'history-day history-day--selected' : 'history-day'}
+          className="chip history-day"
           aria-pressed={chip.selected}
           onClick={() => onSelect(chip.day)}
         >
@@ -110,7 +110,7 @@ function SourceChips({
         <button
           key={chip.key}
           type="button"
-          className={chip.selected ? 'history-source history-source--selected' : 'history-source'}
+          className="chip history-source"
           aria-pressed={chip.selected}
           onClick={() => onSelect(chip.key)}
         >

@@ -68,7 +68,7 @@ function TeamLineView({ line }: { line: TeamLine }) {
       }
     >
       <TeamBadge name={line.name} logoUrl={line.logo} colors={line.colors} size={16} />
-      <span className="prediction-card__team-name">{line.name}</span>
+      <span className="prediction-card__team-name text-clamp">{line.name}</span>
       {line.goals !== undefined && <span className="prediction-card__goals">{line.goals}</span>}
     </div>
   );
@@ -106,12 +106,14 @@ export const PredictionCard = memo(function PredictionCard({ prediction, now }: 
         <TeamLineView line={away} />
       </div>
       <div className="prediction-card__tip-column">
-        <p className={`prediction-card__tip prediction-card__tip--${tipToneOf(prediction)}`}>
+        <p className={`prediction-card__tip prediction-card__tip--${tipToneOf(prediction)} text-clamp`}>
           <Translated text={prediction.tipFr} />
         </p>
         {predicted !== undefined && <span className="prediction-card__predicted">{predicted}</span>}
         {details.length > 0 && (
-          <p className="prediction-card__detail">{details.map((piece) => translate(piece)).join(' · ')}</p>
+          <p className="prediction-card__detail text-clamp">
+            {details.map((piece) => translate(piece)).join(' · ')}
+          </p>
         )}
       </div>
     </article>

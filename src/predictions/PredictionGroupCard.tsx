@@ -37,7 +37,7 @@ export const PredictionGroupCard = memo(function PredictionGroupCard(props: Pred
         onClick={() => props.onToggle(collapseKey)}
       >
         <Trophy size={18} className="prediction-group__trophy" aria-hidden="true" />
-        <span className="prediction-group__title">{title}</span>
+        <span className="prediction-group__title text-clamp">{title}</span>
         {props.countStyle === 'validated' ? (
           <span className="prediction-group__count prediction-group__count--validated">{`${String(count)} ✓`}</span>
         ) : (
