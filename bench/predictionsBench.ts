@@ -5,7 +5,7 @@
  * of 600 past predictions, a three-day scores file of 2 000 matches and 500 live results. The baseline
  * parses the four texts and does nothing else.
  */
-import { createStoreOpener } from '../src/app/localStore';
+import { createStoreOpener } from '../src/core/localStore';
 import { createFeedClient } from '../src/feed/feedClient';
 import { webFeedCrypto } from '../src/platform/feedCrypto';
 import type { HttpClient } from '../src/platform/http';

@@ -9,9 +9,9 @@ import {
 } from '../src/account/accountServices';
 import { collectPreferences } from '../src/account/preferences';
 import { restoreSession } from '../src/account/sessionRestore';
-import { installRuntime } from '../src/app/runtime';
-import { currentUser, language, sessionToken, themeMode } from '../src/app/state';
-import { MessageError } from '../src/app/messageError';
+import { installRuntime } from '../src/core/runtime';
+import { currentUser, language, sessionToken, themeMode } from '../src/core/state';
+import { MessageError } from '../src/core/messageError';
 import { createFetchHttpClient } from '../src/platform/fetchHttpClient';
 import type { StoredValue } from '../src/platform/keyValueBackend';
 import { createMemoryBackend } from '../src/platform/memoryBackend';

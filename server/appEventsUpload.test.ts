@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deviceId, eventQueue } from '../src/app/state';
+import { deviceId, eventQueue } from '../src/core/state';
 import { createFetchHttpClient } from '../src/platform/fetchHttpClient';
 import { createUsageEvents } from '../src/services/usageEvents';
 import { createTestRuntime, resetAppState } from '../src/testing/testRuntime';

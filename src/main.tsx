@@ -10,11 +10,11 @@ import {
 } from './matches/favourites';
 import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type Started } from './app/start';
-import { createBrowserRuntime } from './platform/browserRuntime';
+import { createBrowserRuntime } from './app/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
-import { settings } from './app/settings';
-import { deviceId, eventQueue } from './app/state';
-import type { Runtime } from './app/runtime';
+import { settings } from './core/settings';
+import { deviceId, eventQueue } from './core/state';
+import type { Runtime } from './core/runtime';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>

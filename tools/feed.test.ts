@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { settings } from '../src/app/settings';
+import { settings } from '../src/core/settings';
 import { createFeedKey, decodeFeedText } from '../src/feed/envelope';
 import { parseScores } from '../src/feed/scoresParser';
 import { webFeedCrypto } from '../src/platform/feedCrypto';

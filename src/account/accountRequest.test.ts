@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
-import { MessageError } from '../app/messageError';
-import { createObservable } from '../app/observable';
-import type { UserRecord } from '../app/state';
+import { createStoreOpener } from '../core/localStore';
+import { MessageError } from '../core/messageError';
+import { createObservable } from '../core/observable';
+import type { UserRecord } from '../core/state';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
 import { createTestClock, type TestClock } from '../platform/testClock';

@@ -2,7 +2,7 @@
  * Every call to the account server goes through here: the JSON headers and bearer token, one time limit
  * for the whole exchange, lenient reading of the reply, and the sign-out when the server rejects the token.
  */
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import { withTimeLimit } from '../feed/timeLimit';
 import type { JsonObject } from '../feed/jsonValues';
 import type { Clock } from '../platform/clock';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start, type Started } from '../app/start';
-import { deviceId, eventQueue, language, settingsRevision, themeMode } from '../app/state';
+import { deviceId, eventQueue, language, settingsRevision, themeMode } from '../core/state';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { createUsageEvents } from '../services/usageEvents';

@@ -1,10 +1,10 @@
 /** The process-wide account services, built once from the installed runtime and the build's settings. */
-import { reloadRegionSettings, reloadThemeMode } from '../app/appSettings';
-import type { OpenStore } from '../app/localStore';
-import { runtime } from '../app/runtime';
-import { settings } from '../app/settings';
+import { reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
+import type { OpenStore } from '../core/localStore';
+import { runtime } from '../core/runtime';
+import { settings } from '../core/settings';
 import type { StartHooks } from '../app/start';
-import { bumpSettingsRevision, currentUser, sessionToken } from '../app/state';
+import { bumpSettingsRevision, currentUser, sessionToken } from '../core/state';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import { createAccountClient, type AccountClient, type AccountSettings } from './accountRequest';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
-import { createObservable } from '../app/observable';
-import { SYNCED_KEYS } from '../app/storeKeys';
-import type { UserRecord } from '../app/state';
+import { createStoreOpener } from '../core/localStore';
+import { createObservable } from '../core/observable';
+import { SYNCED_KEYS } from '../core/storeKeys';
+import type { UserRecord } from '../core/state';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { createTestClock } from '../platform/testClock';

@@ -3,7 +3,7 @@
  * time, and brings a copy down after each sign-in. The server's copy wins at sign-in when it holds
  * anything; the phone's wins when it is empty; after that the phone only uploads. All of it is silent.
  */
-import type { OpenStore } from '../app/localStore';
+import type { OpenStore } from '../core/localStore';
 import { isJsonObject } from '../feed/jsonValues';
 import type { AccountClient } from './accountRequest';
 import { collectPreferences, writePulledPreferences } from './preferences';

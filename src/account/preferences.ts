@@ -3,8 +3,8 @@
  * Both directions go by the type the store table gives each key, so a value of another type (read from a
  * damaged store, or sent by the server) is left out rather than written where readers would miss it.
  */
-import type { LocalStore } from '../app/localStore';
-import { STORE_KEYS, SYNCED_KEYS } from '../app/storeKeys';
+import type { LocalStore } from '../core/localStore';
+import { STORE_KEYS, SYNCED_KEYS } from '../core/storeKeys';
 import type { JsonObject } from '../feed/jsonValues';
 import type { StoreTypeName } from '../platform/keyValueBackend';
 import { jsonTextOf } from './jsonText';

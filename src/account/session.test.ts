@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
-import { MessageError } from '../app/messageError';
-import { createObservable } from '../app/observable';
-import type { UserRecord } from '../app/state';
+import { createStoreOpener } from '../core/localStore';
+import { MessageError } from '../core/messageError';
+import { createObservable } from '../core/observable';
+import type { UserRecord } from '../core/state';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { createTestClock } from '../platform/testClock';

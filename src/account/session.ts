@@ -2,8 +2,8 @@
  * Signing in and out, and keeping the signed-in user up to date with the server. Refreshes run in the
  * background and never show anything: whatever fails leaves the session as it was.
  */
-import type { UserRecord } from '../app/state';
-import { MessageError } from '../app/messageError';
+import type { UserRecord } from '../core/state';
+import { MessageError } from '../core/messageError';
 import { isJsonObject, type JsonObject } from '../feed/jsonValues';
 import { fr } from '../region/fr';
 import type { AccountClient } from './accountRequest';

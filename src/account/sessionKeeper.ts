@@ -1,6 +1,6 @@
 /** The one place that changes the session: memory first, so screens and requests see it at once, then the store. */
-import type { LocalStore, OpenStore } from '../app/localStore';
-import type { UserRecord } from '../app/state';
+import type { LocalStore, OpenStore } from '../core/localStore';
+import type { UserRecord } from '../core/state';
 import type { SessionState } from './sessionState';
 import { userRecordToJson } from './userRecord';
 

@@ -1,5 +1,5 @@
-import type { LocalStore } from '../app/localStore';
-import { currentUser, sessionToken } from '../app/state';
+import type { LocalStore } from '../core/localStore';
+import { currentUser, sessionToken } from '../core/state';
 import { isJsonObject, parseJsonOrUndefined } from '../feed/jsonValues';
 import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from './sessionKeeper';
 import type { SessionState } from './sessionState';

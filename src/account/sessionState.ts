@@ -1,6 +1,6 @@
 /** The session as the rest of the app sees it: a bearer token and the user record that goes with it. */
-import type { Observable } from '../app/observable';
-import type { UserRecord } from '../app/state';
+import type { Observable } from '../core/observable';
+import type { UserRecord } from '../core/state';
 
 export interface SessionState {
   readonly sessionToken: Observable<string | undefined>;

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../app/state';
+import type { UserRecord } from '../core/state';
 import { jsonTextOf } from './jsonText';
 
 function fieldText(value: unknown): string {

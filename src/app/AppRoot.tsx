@@ -7,8 +7,8 @@ import { createLayerStack } from '../ui/navigation/layerStack';
 import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
-import type { Runtime } from './runtime';
-import { isDark } from './state';
+import type { Runtime } from '../core/runtime';
+import { isDark } from '../core/state';
 import './app.css';
 
 export interface AppRootProps {

@@ -3,8 +3,8 @@ import { createFeedClient, type FeedClient } from '../feed/feedClient';
 import type { GetTipsJson } from '../feed/liveResults';
 import { createTipsClient, type TipsClient } from '../tipsite/tipsClient';
 import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
-import { runtime } from './runtime';
-import { settings } from './settings';
+import { runtime } from '../core/runtime';
+import { settings } from '../core/settings';
 
 export interface AppServices {
   feed: FeedClient;

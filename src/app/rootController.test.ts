@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentLook } from '../platform/documentRoot';
 import { createTestRuntime, resetAppState } from '../testing/testRuntime';
-import { setThemeMode } from './appSettings';
-import { shownLanguage } from './language';
+import { setThemeMode } from '../core/appSettings';
+import { shownLanguage } from '../core/language';
 import { attachRoot } from './rootController';
-import { installRuntime } from './runtime';
-import { bumpSettingsRevision, isDark, language, themeMode } from './state';
+import { installRuntime } from '../core/runtime';
+import { bumpSettingsRevision, isDark, language, themeMode } from '../core/state';
 
 const localTime = (hour: number, minute = 0) => new Date(2026, 2, 29, hour, minute).getTime();
 

@@ -3,11 +3,11 @@
  * settings, and answers the app going to the background and coming back.
  */
 import { isRightToLeft } from '../region/languages';
-import { refreshIsDark } from './appSettings';
-import { effectiveLanguage, shownLanguage } from './language';
-import { paletteColor, paletteVariables } from './palette';
-import type { Runtime } from './runtime';
-import { isDark, settingsRevision, themeMode } from './state';
+import { refreshIsDark } from '../core/appSettings';
+import { effectiveLanguage, shownLanguage } from '../core/language';
+import { paletteColor, paletteVariables } from '../core/palette';
+import type { Runtime } from '../core/runtime';
+import { isDark, settingsRevision, themeMode } from '../core/state';
 import type { DocumentLook } from '../platform/documentRoot';
 
 const THEME_CLOCK_MS = 60_000;

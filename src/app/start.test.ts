@@ -15,7 +15,7 @@ import {
   regionSetUp,
   sessionToken,
   themeMode,
-} from './state';
+} from '../core/state';
 
 let started: Started | undefined;
 

@@ -2,9 +2,9 @@
 import { restoreSession } from '../account/sessionRestore';
 import type { Cancel } from '../platform/clock';
 import type { UsageEvents } from '../services/usageEvents';
-import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from './appSettings';
-import { installRuntime, type Runtime } from './runtime';
-import { sessionToken } from './state';
+import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
+import { installRuntime, type Runtime } from '../core/runtime';
+import { sessionToken } from '../core/state';
 
 /** Work that later features hang on start-up; each is optional until its feature exists. */
 export interface StartHooks {

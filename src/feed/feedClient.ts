@@ -3,8 +3,8 @@
  * as an offline copy after every good answer, and read back from that copy when the network fails.
  * There is no retry here; the screens' timers and "Réessayer" buttons ask again.
  */
-import type { LocalStore, OpenStore } from '../app/localStore';
-import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
+import type { LocalStore, OpenStore } from '../core/localStore';
+import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import type { Clock } from '../platform/clock';
 import type { FeedCrypto } from '../platform/feedCrypto';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { language } from '../app/state';
+import { language } from '../core/state';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { FavouriteLeagueRows } from './FavouritesScreen';
 import { matchRecord } from './matchesTestFixtures';

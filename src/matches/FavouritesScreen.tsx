@@ -1,7 +1,7 @@
 import { Search, Star } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { shownLanguage } from '../app/language';
-import { favouriteLeagues } from '../app/state';
+import { shownLanguage } from '../core/language';
+import { favouriteLeagues } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
 import { fr } from '../region/fr';
 import { translate } from '../region/translate';

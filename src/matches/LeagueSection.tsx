@@ -1,7 +1,7 @@
 import { ChevronDown, ChevronUp, Star } from 'lucide-react';
 import { memo, useId } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { translate } from '../region/translate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
 import { useObservable } from '../ui/useObservable';

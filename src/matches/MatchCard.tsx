@@ -1,9 +1,9 @@
 import { Star } from 'lucide-react';
 import { memo, useEffect, useRef, type PointerEvent } from 'react';
-import { runtime } from '../app/runtime';
+import { runtime } from '../core/runtime';
 import type { MatchRecord, MatchStatus } from '../feed/matchRecord';
 import type { Cancel } from '../platform/clock';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { translate } from '../region/translate';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';

@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight, Search, X } from 'lucide-react';
 import { memo } from 'react';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { translate } from '../region/translate';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';

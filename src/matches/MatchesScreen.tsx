@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { shownLanguage } from '../app/language';
-import { favouriteLeagues, teamLogos } from '../app/state';
+import { shownLanguage } from '../core/language';
+import { favouriteLeagues, teamLogos } from '../core/state';
 import type { MatchRecord } from '../feed/matchRecord';
 import { RetryView } from '../ui/RetryView';
 import { ProgressIndicator } from '../ui/ProgressIndicator';

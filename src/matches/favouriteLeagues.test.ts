@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { LocalStore } from '../app/localStore';
-import { favouriteLeagues } from '../app/state';
+import type { LocalStore } from '../core/localStore';
+import { favouriteLeagues } from '../core/state';
 import {
   isFavouriteLeague,
   loadFavouriteLeagues,

@@ -1,6 +1,6 @@
 /** The favourite leagues: read once per run from the store, changed by the stars, saved after each change. */
-import { runtime } from '../app/runtime';
-import { favouriteLeagues } from '../app/state';
+import { runtime } from '../core/runtime';
+import { favouriteLeagues } from '../core/state';
 
 export const FAVOURITE_LEAGUES_KEY = 'fav_leagues';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices, onScoresLeagueKeys } from '../app/appServices';
-import { countryCode, favouriteLeagues } from '../app/state';
+import { countryCode, favouriteLeagues } from '../core/state';
 import type { HttpClient } from '../platform/http';
 import { COUNTRIES, countryByCode } from '../region/countries';
 import {

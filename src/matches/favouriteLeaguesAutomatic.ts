@@ -3,8 +3,8 @@
  * recorded once added, so a league the user later removes is never forced back on them.
  */
 import { onScoresLeagueKeys } from '../app/appServices';
-import { runtime } from '../app/runtime';
-import { countryCode, favouriteLeagues } from '../app/state';
+import { runtime } from '../core/runtime';
+import { countryCode, favouriteLeagues } from '../core/state';
 import { COUNTRIES, countryByCode } from '../region/countries';
 import { favouriteLeaguesLoaded, loadFavouriteLeagues, saveFavouriteLeagues } from './favouriteLeagues';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';

@@ -1,6 +1,6 @@
 /** Gathers what "Mes championnats" lists: the days' leagues and the stored favourites. */
 import { appServices } from '../app/appServices';
-import { favouriteLeagues } from '../app/state';
+import { favouriteLeagues } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
 import { loadFavouriteLeagues } from './favouriteLeagues';
 import { buildLeagueEntries, type LeagueEntry } from './favouritesSearch';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { favouriteLeagues } from '../app/state';
+import { favouriteLeagues } from '../core/state';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { readLeagueList } from './favouritesLeagueList';
 import {

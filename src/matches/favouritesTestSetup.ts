@@ -1,6 +1,6 @@
 /** A fresh first start for each favourites test case: memory store, test runtime, empty process-wide state. */
 import { resetAppServices } from '../app/appServices';
-import { installRuntime } from '../app/runtime';
+import { installRuntime } from '../core/runtime';
 import type { HttpClient } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
 import type { MemoryBackend } from '../platform/memoryBackend';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { language } from '../app/state';
+import { language } from '../core/state';
 import { groupByLeague, leagueDisplayName } from './leagueGroups';
 import { matchRecord } from './matchesTestFixtures';
 

@@ -1,6 +1,6 @@
 /** Single matches marked with a star by a long press on their card, kept as decimal ids in the store. */
-import { createObservable, type Observable } from '../app/observable';
-import { runtime } from '../app/runtime';
+import { createObservable, type Observable } from '../core/observable';
+import { runtime } from '../core/runtime';
 import { fr } from '../region/fr';
 import { showToast } from '../ui/toast';
 

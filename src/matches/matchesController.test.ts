@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { teamLogos } from '../app/state';
+import { teamLogos } from '../core/state';
 import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient';
 import { parseScores } from '../feed/scoresParser';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';

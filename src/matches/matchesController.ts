@@ -2,8 +2,8 @@
  * The Matches screen's state and everything that moves it: loads, the minute tick, the live merge, the
  * app going to the background and back, and the user's choices. The screen only draws this state.
  */
-import { MessageError } from '../app/messageError';
-import { createObservable, type Observable } from '../app/observable';
+import { MessageError } from '../core/messageError';
+import { createObservable, type Observable } from '../core/observable';
 import type { ScoresLoad } from '../feed/feedClient';
 import { mergeLiveResults, type GetTipsJson } from '../feed/liveResults';
 import type { DaysMap } from '../feed/matchRecord';

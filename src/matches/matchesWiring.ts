@@ -1,7 +1,7 @@
 /** The Matches screen's parts as the running app has them: its clock and lifecycle, the Feed, favourites. */
 import { appServices } from '../app/appServices';
-import { runtime } from '../app/runtime';
-import { favouriteLeagues } from '../app/state';
+import { runtime } from '../core/runtime';
+import { favouriteLeagues } from '../core/state';
 import { learnMarketLogos, loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './favourites';
 import type { MatchesDeps } from './matchesController';
 

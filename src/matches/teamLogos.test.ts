@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { teamLogos } from '../app/state';
+import { teamLogos } from '../core/state';
 import type { MarketRecord } from '../feed/marketsParser';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { collectMarketLogos, learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './favourites';

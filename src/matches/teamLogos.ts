@@ -1,7 +1,7 @@
 /** The process-wide map of team logos that match cards show, kept in the store between runs. */
 import { appServices } from '../app/appServices';
-import { runtime } from '../app/runtime';
-import { teamLogos } from '../app/state';
+import { runtime } from '../core/runtime';
+import { teamLogos } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
 import {
   collectMarketLogos,

@@ -1,6 +1,6 @@
 import { CalendarDays } from 'lucide-react';
 import { useEffect, useId, useMemo, useState } from 'react';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { fr } from '../region/fr';
 import { translate } from '../region/translate';
 import { EmptyState } from '../ui/EmptyState';

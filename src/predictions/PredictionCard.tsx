@@ -1,6 +1,6 @@
 import { CircleCheck, CircleX } from 'lucide-react';
 import { memo } from 'react';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { translate } from '../region/translate';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp, Trophy } from 'lucide-react';
 import { memo, useId } from 'react';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { leagueDisplayName } from '../matches/leagueGroups';
 import { translate } from '../region/translate';
 import { useObservable } from '../ui/useObservable';

@@ -2,7 +2,7 @@
  * The daily load behind the Predictions screen: the AI and expert lists of the today file (or of the last
  * day kept for each), with results from the history file and then from the live scores attached.
  */
-import type { LocalStore, OpenStore } from '../app/localStore';
+import type { LocalStore, OpenStore } from '../core/localStore';
 import type { FeedClient } from '../feed/feedClient';
 import { isJsonObject, type JsonObject } from '../feed/jsonValues';
 import { liveDigest, type GetTipsJson } from '../feed/liveResults';

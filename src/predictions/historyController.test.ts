@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
+import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import { createTestClock } from '../platform/testClock';
 import { createHistoryController, HISTORY_CLOCK_TICK_MS } from './historyController';
 import type { HistoryData } from './historyLoad';

@@ -4,10 +4,10 @@
  * over at midnight while the screen stays open. The data itself is loaded only at start, on a pull and on
  * "Réessayer".
  */
-import { MessageError } from '../app/messageError';
-import { createObservable, type Observable } from '../app/observable';
+import { MessageError } from '../core/messageError';
+import { createObservable, type Observable } from '../core/observable';
 import type { Clock } from '../platform/clock';
-import { createReplacedLoad, type LoadOutcome } from '../app/replacedLoad';
+import { createReplacedLoad, type LoadOutcome } from '../core/replacedLoad';
 import { toggledKey } from '../ui/foldedGroups';
 import type { HistoryData } from './historyLoad';
 import { dayOf } from './historyTerms';

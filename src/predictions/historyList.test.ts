@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import { HISTORY_UNREADABLE_MESSAGE, readHistoryList } from './historyList';
 
 const NOW = new Date(2025, 3, 10, 12, 0).getTime();

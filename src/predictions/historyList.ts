@@ -1,5 +1,5 @@
 /** The history list: every record of the history file, newest first, for the History screen. */
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import type { FeedClient } from '../feed/feedClient';
 import { isJsonObject } from '../feed/jsonValues';
 import { fr } from '../region/fr';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import { loadHistoryData } from './historyLoad';
 import { parsePrediction, type PredictionRecord } from './predictionRecord';
 

@@ -1,6 +1,6 @@
 /** The History screen's parts as the running app has them: its clock and the Feed. */
 import { appServices } from '../app/appServices';
-import { runtime } from '../app/runtime';
+import { runtime } from '../core/runtime';
 import type { HistoryDeps } from './historyController';
 import { loadHistoryList } from './historyList';
 import { loadHistoryData } from './historyLoad';

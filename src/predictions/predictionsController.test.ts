@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
+import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import { createTestClock } from '../platform/testClock';
 import type { DailyPredictions } from './dailyLoad';
 import { createPredictionsController, PREDICTIONS_REFRESH_MS } from './predictionsController';

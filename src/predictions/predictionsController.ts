@@ -2,11 +2,11 @@
  * The Predictions screen's shared daily load (the AI and Expert tabs draw the same one), its 60-second
  * refresh and the pulls and retries that replace it.
  */
-import { MessageError } from '../app/messageError';
-import { createObservable, type Observable } from '../app/observable';
+import { MessageError } from '../core/messageError';
+import { createObservable, type Observable } from '../core/observable';
 import { PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
 import type { Clock } from '../platform/clock';
-import { createReplacedLoad, type LoadOutcome } from '../app/replacedLoad';
+import { createReplacedLoad, type LoadOutcome } from '../core/replacedLoad';
 import type { DailyPredictions } from './dailyLoad';
 
 export const PREDICTIONS_REFRESH_MS = 60_000;

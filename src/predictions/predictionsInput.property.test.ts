@@ -1,7 +1,7 @@
 /** Generated input for record reading and settlement: nothing here may throw, whatever the files hold. */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import { MATCH_STATUSES, type MatchRecord } from '../feed/matchRecord';
 import { applyHistoryResult, indexHistory } from './historyResults';
 import { readHistoryList } from './historyList';

@@ -1,7 +1,7 @@
 /** The daily load and the history list against a real Feed client and tips client on a loopback server. */
 import { describe, expect, it } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
-import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
+import { createStoreOpener } from '../core/localStore';
+import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import { createFeedClient, PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';

@@ -1,6 +1,6 @@
 /** The Predictions screen's parts as the running app has them: its clock, the Feed, the tips site, the store. */
 import { appServices } from '../app/appServices';
-import { runtime } from '../app/runtime';
+import { runtime } from '../core/runtime';
 import { loadDailyPredictions } from './dailyLoad';
 import type { PredictionsDeps } from './predictionsController';
 

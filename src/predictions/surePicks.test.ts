@@ -1,7 +1,7 @@
 /** The sure-pick load and the won picks against a real Feed client on a loopback server; the conversions. */
 import { describe, expect, it } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
-import { MessageError } from '../app/messageError';
+import { createStoreOpener } from '../core/localStore';
+import { MessageError } from '../core/messageError';
 import { createFeedClient, type FeedClient } from '../feed/feedClient';
 import type { LiveDigestEntry } from '../feed/liveResults';
 import type { MatchRecord } from '../feed/matchRecord';

@@ -3,7 +3,7 @@
  * from the scores feed, a pick turned into a prediction record for the prediction card and the history,
  * and the won picks of past days.
  */
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import type { FeedClient, SurePicksFileLoad } from '../feed/feedClient';
 import type { SurePicksFileName } from '../feed/feedFiles';
 import { isJsonObject, parseJsonOrUndefined } from '../feed/jsonValues';

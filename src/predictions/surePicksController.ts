@@ -2,8 +2,8 @@
  * The sure-picks page's state: the last sure-pick load (with the matches its results were updated from)
  * and the live digest it is shown with, the first load's spinner and error, and the 60-second silent refresh.
  */
-import { MessageError } from '../app/messageError';
-import { createObservable, type Observable } from '../app/observable';
+import { MessageError } from '../core/messageError';
+import { createObservable, type Observable } from '../core/observable';
 import type { LiveDigest } from '../feed/liveResults';
 import type { Clock } from '../platform/clock';
 import { SURE_PICKS_UNAVAILABLE_MESSAGE, type SurePicksLoad } from './surePicks';

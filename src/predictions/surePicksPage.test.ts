@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import { matchRecord } from '../matches/matchesTestFixtures';
 import { createTestClock } from '../platform/testClock';
 import { readSelection } from './surePickRecords';

@@ -1,6 +1,6 @@
 /** The sure-picks page's parts as the running app has them: its clock, the Feed and the tips site. */
 import { appServices } from '../app/appServices';
-import { runtime } from '../app/runtime';
+import { runtime } from '../core/runtime';
 import { liveDigest } from '../feed/liveResults';
 import { loadSurePicks } from './surePicks';
 import type { SurePicksDepsForPage } from './surePicksController';

@@ -1,4 +1,4 @@
-import { effectiveLanguage } from '../app/language';
+import { effectiveLanguage } from '../core/language';
 import { translateText } from './translationEngine';
 
 /** The text to show for a French text, in the current language. */

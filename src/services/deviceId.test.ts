@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
+import { createStoreOpener } from '../core/localStore';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { secureRandomBytes } from '../platform/random';

@@ -1,5 +1,5 @@
 /** The anonymous device identifier that usage events are uploaded under. */
-import type { LocalStore } from '../app/localStore';
+import type { LocalStore } from '../core/localStore';
 import type { SecureRandom } from '../platform/random';
 
 export const DEVICE_ID_KEY = 'k_device';

@@ -2,7 +2,7 @@
  * The event backlog kept in the store while the hosted database cannot be reached:
  * one compact JSON text per event record, oldest first.
  */
-import type { UsageEventRecord } from '../app/state';
+import type { UsageEventRecord } from '../core/state';
 
 export const EVENT_BACKLOG_KEY = 'k_events';
 

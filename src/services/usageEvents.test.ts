@@ -2,9 +2,9 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStoreOpener } from '../app/localStore';
-import { createObservable } from '../app/observable';
-import type { UsageEventRecord } from '../app/state';
+import { createStoreOpener } from '../core/localStore';
+import { createObservable } from '../core/observable';
+import type { UsageEventRecord } from '../core/state';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { NetworkError, type HttpClient, type HttpRequest } from '../platform/http';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';

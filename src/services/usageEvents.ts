@@ -2,9 +2,9 @@
  * Anonymous usage events: queued in memory, uploaded in batches to the hosted database, and kept in
  * the store only when an upload finds no network. Logging never fails and never waits.
  */
-import type { LocalStore, OpenStore } from '../app/localStore';
-import type { Observable } from '../app/observable';
-import type { UsageEventRecord } from '../app/state';
+import type { LocalStore, OpenStore } from '../core/localStore';
+import type { Observable } from '../core/observable';
+import type { UsageEventRecord } from '../core/state';
 import type { Cancel, Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { SecureRandom } from '../platform/random';

@@ -1,6 +1,6 @@
 /** A runtime for tests: memory preferences, a hand-driven clock and lifecycle, and a chosen HTTP client. */
-import { createStoreOpener } from '../app/localStore';
-import type { Runtime } from '../app/runtime';
+import { createStoreOpener } from '../core/localStore';
+import type { Runtime } from '../core/runtime';
 import {
   countryCode,
   currency,
@@ -13,7 +13,7 @@ import {
   sessionToken,
   settingsRevision,
   themeMode,
-} from '../app/state';
+} from '../core/state';
 import { NetworkError, type HttpClient } from '../platform/http';
 import type { LifecycleEvent } from '../platform/lifecycle';
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MessageError } from '../app/messageError';
+import { MessageError } from '../core/messageError';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { NetworkError, type HttpClient, type HttpRequest } from '../platform/http';
 import { createTestClock, type TestClock } from '../platform/testClock';

@@ -1,4 +1,4 @@
-import { MessageError, OFFLINE_MESSAGE } from '../app/messageError';
+import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import { fr } from '../region/fr';
 
 /** Shown for any tips-site failure that is not the network's: a bad status, a broken body, a bad path. */

@@ -1,5 +1,5 @@
 import { Toaster } from 'sonner';
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { useObservable } from './useObservable';
 import './appToaster.css';
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { NetworkImage } from '../platform/NetworkImage';
 import { flagRequest } from './competitionFlag';
 import './CompetitionFlag.css';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import type { ImageSource } from '../platform/imageSource';
 import { ImageSourceContext } from '../platform/imageSourceContext';
 import { CompetitionFlag } from './CompetitionFlag';

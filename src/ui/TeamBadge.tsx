@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { NetworkImage } from '../platform/NetworkImage';
 import { badgeColors, badgeFill, badgeInk, logoRequest, teamInitials } from './teamBadge';
 import './TeamBadge.css';

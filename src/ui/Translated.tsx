@@ -1,4 +1,4 @@
-import { shownLanguage } from '../app/language';
+import { shownLanguage } from '../core/language';
 import { translate } from '../region/translate';
 import { useObservable } from './useObservable';
 

@@ -4,7 +4,7 @@
  * the update check. Each step is a feature of its own, plugged in when it exists.
  */
 import type { Clock } from '../../platform/clock';
-import type { OpenStore } from '../localStore';
+import type { OpenStore } from '../../core/localStore';
 
 export type SetupChoice = 'signIn' | 'signUp' | 'none';
 

@@ -4,7 +4,7 @@
  * never drift apart.
  */
 import type { ReactNode } from 'react';
-import { createObservable, type Observable } from '../../app/observable';
+import { createObservable, type Observable } from '../../core/observable';
 import type { BackNavigation } from '../../platform/browserHistory';
 
 export interface Layer {

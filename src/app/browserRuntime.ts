@@ -1,14 +1,14 @@
-import { createStoreOpener } from '../app/localStore';
-import type { Runtime } from '../app/runtime';
-import { createBrowserBackNavigation } from './browserHistory';
-import { systemClock } from './clock';
-import { webFeedCrypto } from './feedCrypto';
-import { createFetchHttpClient } from './fetchHttpClient';
-import { createIndexedDbBackend } from './indexedDbBackend';
-import { createDocumentLifecycle } from './lifecycle';
-import { secureRandomBytes } from './random';
-import { createRelayImageSource, createRelayingHttpClient } from './tipsRelay';
-import { settings } from '../app/settings';
+import { createStoreOpener } from '../core/localStore';
+import type { Runtime } from '../core/runtime';
+import { createBrowserBackNavigation } from '../platform/browserHistory';
+import { systemClock } from '../platform/clock';
+import { webFeedCrypto } from '../platform/feedCrypto';
+import { createFetchHttpClient } from '../platform/fetchHttpClient';
+import { createIndexedDbBackend } from '../platform/indexedDbBackend';
+import { createDocumentLifecycle } from '../platform/lifecycle';
+import { secureRandomBytes } from '../platform/random';
+import { createRelayImageSource, createRelayingHttpClient } from '../platform/tipsRelay';
+import { settings } from '../core/settings';
 
 export const RELAY_BASE = '/relay';
 
