@@ -15,6 +15,58 @@ const platformGlobals = [
   'window',
 ].map((name) => ({ name, message: 'Reach the outside world through src/platform/.' }));
 
+/** The app never imports server or tool code, and nothing below the wiring imports it. */
+const serverAndToolPatterns = [
+  { group: ['**/server/**', '**/tools/**'], message: 'The app never imports server or tool code.' },
+];
+const appImportPatterns = [
+  ...serverAndToolPatterns,
+  {
+    group: ['**/app/*', '**/app/**'],
+    message: 'src/app/ is the top of the house: nothing below imports it.',
+  },
+];
+
+/** Views translate through the hook, which redraws them when the language changes. */
+const translateInViewsPattern = {
+  group: ['**/core/language'],
+  importNames: ['translate'],
+  message: 'Use useTranslate() so the text follows a language change.',
+};
+
+/** A letter in text a user reads; digits, signs and spaces alone need no translation. */
+const LETTER = /\p{L}/u;
+const TRANSLATED_ATTRIBUTES = new Set(['aria-label', 'title', 'placeholder', 'alt', 'aria-description']);
+
+/** Texts in views go through translation: no letters as JSX text or as a literal attribute text. */
+const noUntranslatedJsxText = {
+  meta: { type: 'problem', messages: { literal: 'Show "{{text}}" through <Translated> or useTranslate().' } },
+  create(context) {
+    const report = (node, text) =>
+      context.report({ node, messageId: 'literal', data: { text: text.trim() } });
+    return {
+      JSXText(node) {
+        if (LETTER.test(node.value)) report(node, node.value);
+      },
+      'JSXExpressionContainer > Literal'(node) {
+        if (node.parent.parent.type === 'JSXAttribute') return;
+        if (typeof node.value === 'string' && LETTER.test(node.value)) report(node, node.value);
+      },
+      'JSXExpressionContainer > TemplateLiteral'(node) {
+        if (node.parent.parent.type === 'JSXAttribute') return;
+        const text = node.quasis.map((quasi) => quasi.value.cooked ?? '').join('');
+        if (LETTER.test(text)) report(node, text);
+      },
+      JSXAttribute(node) {
+        const name = typeof node.name.name === 'string' ? node.name.name : '';
+        if (!TRANSLATED_ATTRIBUTES.has(name) || node.value?.type !== 'Literal') return;
+        if (typeof node.value.value === 'string' && LETTER.test(node.value.value))
+          report(node, node.value.value);
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -36,32 +88,41 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      zentario: { rules: { 'no-untranslated-jsx-text': noUntranslatedJsxText } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
       'no-restricted-globals': ['error', ...platformGlobals],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/server/**', '**/tools/**'], message: 'The app never imports server or tool code.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: appImportPatterns }],
     },
   },
   {
-    // Pure modules hold the rules; they never draw and never reach the platform themselves.
+    // Pure modules hold the rules; they never draw, never reach the platform themselves and never read
+    // process-wide state. Modules that do are named for it: …Store (holds state), …Services (process-wide
+    // clients), …Wiring (the running app's parts), or live in core/, ui/, platform/ or app/.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/ui/**', 'src/testing/**', 'src/**/*.test.ts'],
+    ignores: [
+      'src/app/**',
+      'src/core/**',
+      'src/platform/**',
+      'src/ui/**',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*Store.ts',
+      'src/**/*Services.ts',
+      'src/**/*Wiring.ts',
+      'src/**/*TestSetup.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [{ name: 'react', message: 'Pure modules do not import React.' }],
           patterns: [
-            { group: ['**/server/**', '**/tools/**'], message: 'The app never imports server or tool code.' },
+            ...appImportPatterns,
             {
               group: [
                 '**/platform/*',
@@ -74,9 +135,40 @@ export default tseslint.config(
               message: 'Take platform adapters as arguments; import only their contracts.',
               allowTypeImports: true,
             },
+            {
+              group: ['**/core/runtime', '**/core/state', '**/core/appSettings', '**/*Services', '**/*Store'],
+              message:
+                'Pure modules take what they need as arguments; name a module that holds state …Store.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
+    },
+  },
+  {
+    // Views translate through the hook, which redraws them when the language changes.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...appImportPatterns, translateInViewsPattern],
+        },
+      ],
+      'zentario/no-untranslated-jsx-text': 'error',
+    },
+  },
+  {
+    // The wiring itself, and the tests that start the app as it runs.
+    files: ['src/app/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: serverAndToolPatterns }] },
+  },
+  {
+    files: ['src/app/**/*.tsx', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...serverAndToolPatterns, translateInViewsPattern] }],
     },
   },
   {

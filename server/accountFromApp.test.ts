@@ -65,7 +65,7 @@ describe.each(testDialects())('the app’s account on the real server, %s', (dia
 
   async function restored(entries: Record<string, StoredValue>): Promise<Phone> {
     const restoredPhone = phone(entries);
-    restoreSession(await restoredPhone.runtime.openStore());
+    restoreSession(await restoredPhone.runtime.openStore(), { sessionToken, currentUser });
     return restoredPhone;
   }
 

@@ -7,7 +7,7 @@ import {
   registerAutomaticFavourites,
   reloadFavouriteLeagues,
   reloadMatchFavourites,
-} from './matches/favourites';
+} from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';

@@ -15,7 +15,7 @@ import { createRelayImageSource, createRelayingHttpClient } from '../../src/plat
 import { createTestClock } from '../../src/platform/testClock';
 import { createTipsClient } from '../../src/tipsite/tipsClient';
 import { TipsSiteError } from '../../src/tipsite/tipsSiteError';
-import { logoRequest } from '../../src/ui/teamBadge';
+import { logoRequest } from '../../src/ui/teamBadgeModel';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/connect';

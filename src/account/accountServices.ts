@@ -3,7 +3,6 @@ import { reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
 import type { OpenStore } from '../core/localStore';
 import { runtime } from '../core/runtime';
 import { settings } from '../core/settings';
-import type { StartHooks } from '../app/start';
 import { bumpSettingsRevision, currentUser, sessionToken } from '../core/state';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
@@ -74,7 +73,12 @@ export function accountServices(): AccountServices {
 }
 
 /** What start-up runs for the account: the restored session's check, and the preference push. */
-export function accountStartHooks(): StartHooks {
+export interface AccountStartHooks {
+  checkSession: () => Promise<void>;
+  pushPreferences: () => Promise<void>;
+}
+
+export function accountStartHooks(): AccountStartHooks {
   return {
     checkSession: () => accountServices().session.refresh({ renewToken: true }),
     pushPreferences: () => accountServices().preferences.upload(),

@@ -1,5 +1,4 @@
 import type { LocalStore } from '../core/localStore';
-import { currentUser, sessionToken } from '../core/state';
 import { isJsonObject, parseJsonOrUndefined } from '../feed/jsonValues';
 import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from './sessionKeeper';
 import type { SessionState } from './sessionState';
@@ -10,7 +9,7 @@ import { readUserRecord } from './userRecord';
  * damaged user record leaves the token alone (the start-up check decides about it). Nothing is written
  * back to the store.
  */
-export function restoreSession(store: LocalStore, state: SessionState = { sessionToken, currentUser }): void {
+export function restoreSession(store: LocalStore, state: SessionState): void {
   const token = store.getString(SESSION_TOKEN_KEY);
   if (token === undefined || token === '') return;
   state.sessionToken.set(token);

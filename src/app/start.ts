@@ -4,7 +4,7 @@ import type { Cancel } from '../platform/clock';
 import type { UsageEvents } from '../services/usageEvents';
 import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
 import { installRuntime, type Runtime } from '../core/runtime';
-import { sessionToken } from '../core/state';
+import { currentUser, sessionToken } from '../core/state';
 
 /** Work that later features hang on start-up; each is optional until its feature exists. */
 export interface StartHooks {
@@ -65,7 +65,7 @@ export async function start(
 
 async function restoreSavedSession(runtime: Runtime, hooks: StartHooks): Promise<void> {
   try {
-    restoreSession(await runtime.openStore());
+    restoreSession(await runtime.openStore(), { sessionToken, currentUser });
   } catch {
     // An unreadable session is the same as none; what was read stays.
   }

@@ -1,4 +1,5 @@
 import { hasTranslationTable } from '../region/languages';
+import { translateText } from '../region/translationEngine';
 import { createObservable } from './observable';
 import { language } from './state';
 
@@ -10,3 +11,11 @@ export function effectiveLanguage(): string {
 
 /** The language the app root last drew with; every translated text re-renders when it changes. */
 export const shownLanguage = createObservable<string>('fr');
+
+/**
+ * The text to show for a French text, in the current language. Views use `useTranslate` instead, which
+ * also redraws them when the language changes; this is for texts made outside a view (toasts).
+ */
+export function translate(text: string): string {
+  return translateText(text, effectiveLanguage());
+}

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { language } from '../core/state';
+import { shownLanguage } from '../core/language';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { FavouriteLeagueRows } from './FavouritesScreen';
 import { matchRecord } from './matchesTestFixtures';
@@ -16,7 +16,7 @@ function rowsHtml(days: DaysMap, query: string, favourites: ReadonlySet<string>)
 }
 
 afterEach(() => {
-  language.set('fr');
+  shownLanguage.set('fr');
 });
 
 describe('FavouriteLeagueRows', () => {
@@ -48,7 +48,7 @@ describe('FavouriteLeagueRows', () => {
   });
 
   it("translates the country part and the team label, keeping the league's own name", () => {
-    language.set('en');
+    shownLanguage.set('en');
     const html = rowsHtml(days, 'celtic', new Set());
     expect(html).toContain('Scotland - Premiership');
     expect(html).toContain('Team : Celtic');

@@ -1,16 +1,15 @@
 import { Search, Star } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { shownLanguage } from '../core/language';
 import { favouriteLeagues } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
 import { fr } from '../region/fr';
-import { translate } from '../region/translate';
+import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
 import { PageFrame } from '../ui/navigation/PageFrame';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
-import { toggleFavouriteLeague } from './favouriteLeagues';
-import { readLeagueList } from './favouritesLeagueList';
+import { toggleFavouriteLeague } from './favouriteLeaguesStore';
+import { readLeagueList } from './favouritesLeagueListWiring';
 import {
   favouriteCountText,
   noLeagueText,
@@ -18,7 +17,7 @@ import {
   type KeptLeague,
   type LeagueEntry,
 } from './favouritesSearch';
-import './favouritesScreen.css';
+import './FavouritesScreen.css';
 
 const LEAGUE_KEY_SEPARATOR = ' - ';
 
@@ -77,7 +76,7 @@ export function FavouriteLeagueRows({ kept }: { kept: readonly KeptLeague[] }) {
  */
 export function FavouritesScreen({ days }: { days?: DaysMap }) {
   // The hint and the labels are translated here, not only inside <Translated>.
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   const favourites = useObservable(favouriteLeagues);
   const [entries, setEntries] = useState<readonly LeagueEntry[] | undefined>(undefined);
   const [query, setQuery] = useState('');

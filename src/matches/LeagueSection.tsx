@@ -1,10 +1,8 @@
 import { ChevronDown, ChevronUp, Star } from 'lucide-react';
 import { memo, useId } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
-import { shownLanguage } from '../core/language';
-import { translate } from '../region/translate';
+import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
-import { useObservable } from '../ui/useObservable';
 import type { LeagueGroup } from './leagueGroups';
 import { MatchCard } from './MatchCard';
 import './LeagueSection.css';
@@ -27,7 +25,7 @@ export interface LeagueSectionProps {
 export const LeagueSection = memo(function LeagueSection(props: LeagueSectionProps) {
   const { group, collapsed, matchFavourites, screenLogos, teamLogos } = props;
   // Labels below are translated here, outside <Translated>: a language change must redraw them too.
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   const logoOf = (team: string) => screenLogos.get(team) ?? teamLogos.get(team);
   const cardsId = useId();
   // A feed that repeats a match id must not make two cards share one identity.

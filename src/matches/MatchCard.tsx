@@ -3,11 +3,9 @@ import { memo, useEffect, useRef, type PointerEvent } from 'react';
 import { runtime } from '../core/runtime';
 import type { MatchRecord, MatchStatus } from '../feed/matchRecord';
 import type { Cancel } from '../platform/clock';
-import { shownLanguage } from '../core/language';
-import { translate } from '../region/translate';
+import { useTranslate } from '../ui/useTranslate';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';
-import { useObservable } from '../ui/useObservable';
 import {
   cardStatus,
   goalsText,
@@ -16,7 +14,7 @@ import {
   tipOddText,
   tipProbability,
   tipTone,
-} from './matchCard';
+} from './matchCardModel';
 import './MatchCard.css';
 
 /** How long a finger rests on a card before it counts as a long press. */
@@ -80,7 +78,7 @@ function TeamRow({
 export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
   const { match, status, minute, homeGoals, awayGoals, favourite, onLongPress, onOpen } = props;
   // Labels below are translated here, outside <Translated>: a language change must redraw them too.
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   const press = useRef<Press | undefined>(undefined);
   // A long press must not also count as a tap when the finger lifts.
   const swallowClick = useRef(false);

@@ -1,9 +1,7 @@
 import { ChevronLeft, ChevronRight, Search, X } from 'lucide-react';
 import { memo } from 'react';
-import { shownLanguage } from '../core/language';
-import { translate } from '../region/translate';
+import { useTranslate } from '../ui/useTranslate';
 import { Translated } from '../ui/Translated';
-import { useObservable } from '../ui/useObservable';
 import { canStepDay, DAY_LABELS, dayTitleDate, type DayOffset } from './dayNavigation';
 import { FILTER_CHIPS, type FilterCounts, type MatchesFilter } from './matchesFilter';
 
@@ -24,7 +22,7 @@ export interface MatchesHeaderProps {
 export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderProps) {
   const { dayOffset, counts, filter } = props;
   // Labels below are translated here, outside <Translated>: a language change must redraw them too.
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   return (
     <div className="matches-header">
       <div className="matches-day">

@@ -8,7 +8,7 @@ import { PullRefresh } from '../ui/PullRefresh';
 import { useLayerStack } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { dayKeyFor } from './dayNavigation';
-import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favourites';
+import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favouritesStore';
 import { FavouritesScreen } from './FavouritesScreen';
 import { createMatchesController } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';

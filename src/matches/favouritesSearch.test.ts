@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { favouriteLeagues } from '../core/state';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
-import { readLeagueList } from './favouritesLeagueList';
+import { readLeagueList } from './favouritesLeagueListWiring';
 import {
   buildLeagueEntries,
   favouriteCountText,

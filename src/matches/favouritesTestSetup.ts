@@ -1,11 +1,11 @@
 /** A fresh first start for each favourites test case: memory store, test runtime, empty process-wide state. */
-import { resetAppServices } from '../app/appServices';
+import { resetDataServices } from '../feed/dataServices';
 import { installRuntime } from '../core/runtime';
 import type { HttpClient } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
 import type { MemoryBackend } from '../platform/memoryBackend';
 import { createTestRuntime, resetAppState, type TestRuntime } from '../testing/testRuntime';
-import { resetFavourites } from './favourites';
+import { resetFavourites } from './favouritesStore';
 
 export interface FavouritesHarness {
   runtime: TestRuntime;
@@ -29,7 +29,7 @@ export function startFavourites(
   };
   installRuntime(runtime);
   resetAppState();
-  resetAppServices();
+  resetDataServices();
   resetFavourites();
   return { runtime, backend, writes };
 }

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { language } from '../core/state';
+import { describe, expect, it } from 'vitest';
 import { groupByLeague, leagueDisplayName } from './leagueGroups';
 import { matchRecord } from './matchesTestFixtures';
-
-afterEach(() => language.set('fr'));
 
 describe('league display name', () => {
   it.each([
@@ -16,8 +13,7 @@ describe('league display name', () => {
     ['fr', 'Germany - 2. Bundesliga - Relegation', 'Allemagne - 2. Bundesliga - Relegation'],
     ['fr', 'Champions League', 'Champions League'],
   ])('in %s, %j reads %j', (code, key, shown) => {
-    language.set(code);
-    expect(leagueDisplayName(key)).toBe(shown);
+    expect(leagueDisplayName(key, code)).toBe(shown);
   });
 });
 

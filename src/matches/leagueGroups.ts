@@ -1,7 +1,7 @@
 /** The Matches list's league sections: kept matches grouped by league, favourite leagues first. */
 import { leagueKey, type MatchRecord } from '../feed/matchRecord';
 import { frenchName } from '../region/frenchNames';
-import { translate } from '../region/translate';
+import { translateText } from '../region/translationEngine';
 
 const LEAGUE_KEY_SEPARATOR = ' - ';
 
@@ -10,10 +10,10 @@ const LEAGUE_KEY_SEPARATOR = ' - ';
  * ("Spain - LaLiga" reads "Espagne - LaLiga", and "Spain - LaLiga" again in English); a key without a country
  * part is shown as it is. The league's own name is data and is never translated.
  */
-export function leagueDisplayName(key: string): string {
+export function leagueDisplayName(key: string, language: string): string {
   const at = key.indexOf(LEAGUE_KEY_SEPARATOR);
   if (at < 0) return key;
-  return translate(frenchName(key.slice(0, at))) + key.slice(at);
+  return translateText(frenchName(key.slice(0, at)), language) + key.slice(at);
 }
 
 export interface LeagueGroup {

@@ -45,7 +45,7 @@ const day: MatchRecord[] = [
   }),
   matchRecord({ id: 5, league: 'Champions League', home: 'Real Madrid', away: 'Bayern', status: 'live' }),
 ];
-const index = buildSearchIndex(day, leagueDisplayName);
+const index = buildSearchIndex(day, (key) => leagueDisplayName(key, 'fr'));
 
 const noFavourites: Favourites = { leagues: new Set(), matches: new Set() };
 /** Ligue 1 is a favourite league; the Champions League match is a favourite on its own. */
@@ -103,7 +103,11 @@ describe('search', () => {
       matchRecord({ id: 12, home: 'Lens', away: 'Nice' }),
     ];
     const criteria: KeepCriteria = { searchText: '  é  ', filter: 'live', onlyMyLeagues: false, favourites };
-    const found = keepMatches(small, criteria, buildSearchIndex(small, leagueDisplayName));
+    const found = keepMatches(
+      small,
+      criteria,
+      buildSearchIndex(small, (key) => leagueDisplayName(key, 'fr')),
+    );
     expect(found.map((match) => match.id)).toEqual([10, 12]);
   });
 });

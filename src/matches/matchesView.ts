@@ -79,7 +79,7 @@ export function buildMatchesView(
  * index for as long as the day's list and the language stay the same.
  */
 export function createMatchesViewBuilder(
-  leagueName: (key: string) => string = leagueDisplayName,
+  leagueName: (key: string, language: string) => string = leagueDisplayName,
 ): (input: MatchesViewInput) => MatchesView {
   let last: { input: MatchesViewInput; view: MatchesView } | undefined;
   let names: { language: string; byKey: Map<string, string> } | undefined;
@@ -92,7 +92,7 @@ export function createMatchesViewBuilder(
     const nameOf = (key: string): string => {
       let name = byKey.get(key);
       if (name === undefined) {
-        name = leagueName(key);
+        name = leagueName(key, input.language);
         byKey.set(key, name);
       }
       return name;

@@ -1,13 +1,18 @@
 /** The Matches screen's parts as the running app has them: its clock and lifecycle, the Feed, favourites. */
-import { appServices } from '../app/appServices';
+import { dataServices } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { favouriteLeagues } from '../core/state';
-import { learnMarketLogos, loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './favourites';
+import {
+  learnMarketLogos,
+  loadFavouriteLeagues,
+  loadMatchFavourites,
+  loadTeamLogos,
+} from './favouritesStore';
 import type { MatchesDeps } from './matchesController';
 
 export function appMatchesDeps(): MatchesDeps {
   const { clock, lifecycle } = runtime();
-  const services = appServices();
+  const services = dataServices();
   return {
     clock,
     lifecycle,

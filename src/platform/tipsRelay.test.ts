@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTipsClient } from '../tipsite/tipsClient';
 import { TipsSiteError } from '../tipsite/tipsSiteError';
-import { logoRequest } from '../ui/teamBadge';
+import { logoRequest } from '../ui/teamBadgeModel';
 import { createFetchHttpClient } from './fetchHttpClient';
 import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 import { createRelayImageSource, createRelayingHttpClient } from './tipsRelay';

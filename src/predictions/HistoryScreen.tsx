@@ -2,7 +2,7 @@ import { CalendarDays } from 'lucide-react';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { shownLanguage } from '../core/language';
 import { fr } from '../region/fr';
-import { translate } from '../region/translate';
+import { useTranslate } from '../ui/useTranslate';
 import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
@@ -76,7 +76,8 @@ function DayChips({
   chips: readonly HistoryDayChip[];
   onSelect: (day: number) => void;
 }) {
-  const label = useTranslated(DAY_CHIPS_LABEL);
+  const translate = useTranslate();
+  const label = translate(DAY_CHIPS_LABEL);
   return (
     <div className="history-days" role="group" aria-label={label}>
       {chips.map((chip) => (
@@ -103,7 +104,8 @@ function SourceChips({
   chips: readonly HistorySourceChip[];
   onSelect: (source: HistorySourceFilter) => void;
 }) {
-  const label = useTranslated(SOURCE_CHIPS_LABEL);
+  const translate = useTranslate();
+  const label = translate(SOURCE_CHIPS_LABEL);
   return (
     <div className="history-sources" role="group" aria-label={label}>
       {chips.map((chip) => (
@@ -144,12 +146,6 @@ function DaySummaryCard({ summary }: { summary: HistoryDaySummary }) {
       )}
     </article>
   );
-}
-
-/** An attribute text in the shown language, redrawn when the language changes. */
-function useTranslated(text: string): string {
-  useObservable(shownLanguage);
-  return translate(text);
 }
 
 /** The fourth home tab: the tips that came true this week, day by day, source by source. */

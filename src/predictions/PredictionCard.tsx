@@ -1,10 +1,8 @@
 import { CircleCheck, CircleX } from 'lucide-react';
 import { memo } from 'react';
-import { shownLanguage } from '../core/language';
-import { translate } from '../region/translate';
+import { useTranslate } from '../ui/useTranslate';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';
-import { useObservable } from '../ui/useObservable';
 import {
   detailPiecesOf,
   predictedBoxOf,
@@ -13,11 +11,12 @@ import {
   tipToneOf,
   type StateCell,
   type TeamLine,
-} from './predictionCard';
+} from './predictionCardModel';
 import type { PredictionRecord } from './predictionRecord';
 import './PredictionCard.css';
 
 function StateCellView({ cell }: { cell: StateCell }) {
+  const translate = useTranslate();
   switch (cell.kind) {
     case 'won':
       return (
@@ -94,7 +93,7 @@ function sameCard(previous: PredictionCardProps, next: PredictionCardProps): boo
 /** One tip: its state, the two teams with the score, and the tip with its result or confidence. */
 export const PredictionCard = memo(function PredictionCard({ prediction, now }: PredictionCardProps) {
   // The detail line is joined from pieces translated here: a language change must redraw it.
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   const [home, away] = teamLinesOf(prediction);
   const predicted = predictedBoxOf(prediction);
   const details = detailPiecesOf(prediction);

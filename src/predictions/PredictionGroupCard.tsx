@@ -2,8 +2,8 @@ import { ChevronDown, ChevronUp, Trophy } from 'lucide-react';
 import { memo, useId } from 'react';
 import { shownLanguage } from '../core/language';
 import { leagueDisplayName } from '../matches/leagueGroups';
-import { translate } from '../region/translate';
 import { useObservable } from '../ui/useObservable';
+import { useTranslate } from '../ui/useTranslate';
 import { PredictionCard } from './PredictionCard';
 import { groupTitle, type PredictionGroup } from './predictionGroups';
 import './PredictionGroupCard.css';
@@ -23,9 +23,11 @@ export interface PredictionGroupCardProps {
 /** One competition of a prediction list: a header that folds it, then its prediction cards. */
 export const PredictionGroupCard = memo(function PredictionGroupCard(props: PredictionGroupCardProps) {
   const { group, collapsed, collapseKey, now } = props;
-  useObservable(shownLanguage);
+  const translate = useTranslate();
+  const language = useObservable(shownLanguage);
   const cardsId = useId();
-  const title = group.league === '' ? translate(groupTitle(group)) : leagueDisplayName(group.league);
+  const title =
+    group.league === '' ? translate(groupTitle(group)) : leagueDisplayName(group.league, language);
   const count = group.predictions.length;
   return (
     <section className="prediction-group" aria-label={title}>

@@ -1,5 +1,5 @@
 /** The History screen's parts as the running app has them: its clock and the Feed. */
-import { appServices } from '../app/appServices';
+import { dataServices } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import type { HistoryDeps } from './historyController';
 import { loadHistoryList } from './historyList';
@@ -8,7 +8,7 @@ import { loadWonSurePicks } from './surePicks';
 
 export function appHistoryDeps(): HistoryDeps {
   const { clock } = runtime();
-  const { feed } = appServices();
+  const { feed } = dataServices();
   const now = () => clock.now();
   return {
     clock,

@@ -31,4 +31,4 @@ export const TRANSLATION_TABLES: TranslationTables = {
 export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Expert', 'Football', 'Live']);
 
 /** French texts shown as they are in every language (names), keys of no table. */
-export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO']);
+export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO', '1xBet']);

@@ -1,7 +1,7 @@
 import { Toaster } from 'sonner';
 import { shownLanguage } from '../core/language';
 import { useObservable } from './useObservable';
-import './appToaster.css';
+import './AppToaster.css';
 
 /** Where toasts appear: above the bottom bar, in the theme's snack colours, mirrored for Arabic. */
 export function AppToaster() {

@@ -1,6 +1,6 @@
 import { settings } from '../core/settings';
 import { NetworkImage } from '../platform/NetworkImage';
-import { flagRequest } from './competitionFlag';
+import { flagRequest } from './competitionFlagModel';
 import './CompetitionFlag.css';
 
 export interface CompetitionFlagProps {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { settings } from '../core/settings';
 import { NetworkImage } from '../platform/NetworkImage';
-import { badgeColors, badgeFill, badgeInk, logoRequest, teamInitials } from './teamBadge';
+import { badgeColors, badgeFill, badgeInk, logoRequest, teamInitials } from './teamBadgeModel';
 import './TeamBadge.css';
 
 export interface TeamBadgeProps {

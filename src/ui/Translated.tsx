@@ -1,10 +1,7 @@
-import { shownLanguage } from '../core/language';
-import { translate } from '../region/translate';
-import { useObservable } from './useObservable';
+import { useTranslate } from './useTranslate';
 
 /** The one element that draws app texts: the French text, translated when it is drawn. */
 export function Translated({ text }: { text: string }) {
-  // Subscribing makes every translated text redraw when the root changes language.
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   return <>{translate(text)}</>;
 }

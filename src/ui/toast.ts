@@ -1,6 +1,6 @@
 /** Floating snack messages: one French text, translated when shown, 4 seconds unless told otherwise. */
 import { toast } from 'sonner';
-import { translate } from '../region/translate';
+import { translate } from '../core/language';
 
 export const TOAST_DURATION_MS = 4_000;
 

@@ -1,16 +1,15 @@
 import { ArrowUpDown, ChartNoAxesCombined, History, Settings, Ticket } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { translate } from '../../region/translate';
+import { useTranslate } from '../../ui/useTranslate';
 import { logEvent } from '../../services/usageEvents';
 import { SoccerBall } from '../../ui/icons/SoccerBall';
 import { Translated } from '../../ui/Translated';
 import { useObservable } from '../../ui/useObservable';
-import { shownLanguage } from '../../core/language';
 import type { Runtime } from '../../core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '../../core/state';
 import { runFirstRun, type FirstRunSteps } from './firstRun';
 import { HOME_TABS, showsAgentButton, type HomeTabIndex } from './homeTabs';
-import './homeShell.css';
+import './HomeShell.css';
 
 /** The places later features plug into the shell; a missing one leaves its control out. */
 export interface HomeShellEntries {
@@ -34,7 +33,7 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
   const [currentTab, setCurrentTab] = useState<HomeTabIndex>(0);
   // Region, language or currency may have changed: the shell redraws on every revision.
   useObservable(settingsRevision);
-  useObservable(shownLanguage);
+  const translate = useTranslate();
   const country = useObservable(countryCode);
   const firstRunStarted = useRef(false);
 
@@ -109,11 +108,13 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
         <button type="button" className="agent-button" onClick={openAgentMenu}>
           <ArrowUpDown size={18} aria-hidden="true" />
           <Translated text="Dépôt · Retrait" />
-          <span className="agent-badge">1xBet</span>
+          <span className="agent-badge">
+            <Translated text="1xBet" />
+          </span>
         </button>
       )}
 
-      <nav className="home-nav" aria-label="ZENTARIO">
+      <nav className="home-nav" aria-label={translate('ZENTARIO')}>
         {HOME_TABS.map((tab, index) => {
           const Icon = TAB_ICONS[index] ?? TAB_ICONS[0];
           const selected = index === currentTab;

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { translate } from '../../region/translate';
+import { useTranslate } from '../useTranslate';
 import { Translated } from '../Translated';
 import { useLayerStack } from './LayersView';
 
@@ -15,6 +15,7 @@ export function PageFrame({
   actions?: ReactNode;
 }) {
   const stack = useLayerStack();
+  const translate = useTranslate();
   return (
     <div className="page-frame">
       <header className="page-bar">

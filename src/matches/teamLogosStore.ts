@@ -1,5 +1,5 @@
 /** The process-wide map of team logos that match cards show, kept in the store between runs. */
-import { appServices } from '../app/appServices';
+import { dataServices } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { teamLogos } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
@@ -64,7 +64,7 @@ export function teamLogo(name: string): string | undefined {
  */
 export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<string, string>> {
   try {
-    const logos = collectMarketLogos(days, await appServices().feed.loadMarkets());
+    const logos = collectMarketLogos(days, await dataServices().feed.loadMarkets());
     if (logos.size > 0) await mergeTeamLogos(logos);
     return logos;
   } catch {

@@ -1,7 +1,7 @@
 /** Favourite leagues and matches, and the team logos the match cards show. */
-import { resetFavouriteLeagues } from './favouriteLeagues';
-import { resetMatchFavourites } from './matchFavourites';
-import { resetTeamLogos } from './teamLogos';
+import { resetFavouriteLeagues } from './favouriteLeaguesStore';
+import { resetMatchFavourites } from './matchFavouritesStore';
+import { resetTeamLogos } from './teamLogosStore';
 
 export {
   favouriteLeaguesLoaded,
@@ -10,16 +10,16 @@ export {
   reloadFavouriteLeagues,
   saveFavouriteLeagues,
   toggleFavouriteLeague,
-} from './favouriteLeagues';
-export { addAutomaticFavourites, registerAutomaticFavourites } from './favouriteLeaguesAutomatic';
+} from './favouriteLeaguesStore';
+export { addAutomaticFavourites, registerAutomaticFavourites } from './automaticFavouritesStore';
 export {
   isMatchFavourite,
   loadMatchFavourites,
   matchFavourites,
   reloadMatchFavourites,
   toggleMatchFavourite,
-} from './matchFavourites';
-export { learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './teamLogos';
+} from './matchFavouritesStore';
+export { learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './teamLogosStore';
 export { collectMarketLogos, type LogoPairs } from './teamLogosMap';
 
 /** Puts favourites and logos back to their first-start state (tests install a new runtime between cases). */

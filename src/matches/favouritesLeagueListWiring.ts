@@ -1,13 +1,13 @@
 /** Gathers what "Mes championnats" lists: the days' leagues and the stored favourites. */
-import { appServices } from '../app/appServices';
+import { dataServices } from '../feed/dataServices';
 import { favouriteLeagues } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
-import { loadFavouriteLeagues } from './favouriteLeagues';
+import { loadFavouriteLeagues } from './favouriteLeaguesStore';
 import { buildLeagueEntries, type LeagueEntry } from './favouritesSearch';
 
 async function loadScoresDays(): Promise<DaysMap | undefined> {
   try {
-    return (await appServices().feed.loadScores()).days;
+    return (await dataServices().feed.loadScores()).days;
   } catch {
     // No scores and no offline copy: the page says the list is unavailable.
     return undefined;

@@ -7,7 +7,7 @@ import {
   teamLinesOf,
   tipToneOf,
   type StateCell,
-} from './predictionCard';
+} from './predictionCardModel';
 import type { PredictionRecord } from './predictionRecord';
 import { FIXTURE_KICKOFF, predictionRecord } from './predictionTestFixtures';
 

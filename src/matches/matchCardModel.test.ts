@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchStatus } from '../feed/matchRecord';
-import { cardStatus, leadingSide, tipLabel, tipOddText, tipProbability, tipTone } from './matchCard';
+import { cardStatus, leadingSide, tipLabel, tipOddText, tipProbability, tipTone } from './matchCardModel';
 
 describe('status column', () => {
   it.each<[string, MatchStatus, string | undefined, number | undefined, string, string]>([

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { teamLogos } from '../core/state';
 import type { MarketRecord } from '../feed/marketsParser';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
-import { collectMarketLogos, learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './favourites';
+import {
+  collectMarketLogos,
+  learnMarketLogos,
+  loadTeamLogos,
+  mergeTeamLogos,
+  teamLogo,
+} from './favouritesStore';
 import { startFavourites, type FavouritesHarness } from './favouritesTestSetup';
 import { matchRecord } from './matchesTestFixtures';
 import { readStoredLogos } from './teamLogosMap';

@@ -6,8 +6,8 @@ import {
   matchFavourites,
   reloadMatchFavourites,
   toggleMatchFavourite,
-} from './favourites';
-import { parseMatchFavouriteIds } from './matchFavourites';
+} from './favouritesStore';
+import { parseMatchFavouriteIds } from './matchFavouritesStore';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
 let harness: FavouritesHarness;

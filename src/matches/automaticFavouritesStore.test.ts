@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appServices, onScoresLeagueKeys } from '../app/appServices';
+import { dataServices, onScoresLeagueKeys } from '../feed/dataServices';
 import { countryCode, favouriteLeagues } from '../core/state';
 import type { HttpClient } from '../platform/http';
 import { COUNTRIES, countryByCode } from '../region/countries';
@@ -8,7 +8,7 @@ import {
   isFavouriteLeague,
   registerAutomaticFavourites,
   toggleFavouriteLeague,
-} from './favourites';
+} from './favouritesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
@@ -134,14 +134,14 @@ describe('registerAutomaticFavourites', () => {
     harness = startFavourites({}, { http: scoresHttp(leagues) });
     countryCode.set('BF');
     const stop = registerAutomaticFavourites();
-    await appServices().feed.loadScores();
+    await dataServices().feed.loadScores();
     await vi.waitFor(() => expect(storedList(harness.backend, 'fav_auto')).toEqual([BF_LEAGUE]));
     expect([...favouriteLeagues.get()]).toEqual([BF_LEAGUE]);
 
     stop();
     countryCode.set('ML');
     const announced = new Promise((resolve) => onScoresLeagueKeys(resolve));
-    await appServices().feed.loadScores();
+    await dataServices().feed.loadScores();
     await announced;
     // Every chain of microtasks started by the answer has run by the next task.
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -6,7 +6,7 @@ import {
   loadFavouriteLeagues,
   reloadFavouriteLeagues,
   toggleFavouriteLeague,
-} from './favourites';
+} from './favouritesStore';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
 const SPAIN = 'Spain - LaLiga';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flagRequest } from './competitionFlag';
+import { flagRequest } from './competitionFlagModel';
 import {
   badgeColors,
   badgeFill,
@@ -8,7 +8,7 @@ import {
   paletteColorFor,
   teamInitials,
   teamNameHash,
-} from './teamBadge';
+} from './teamBadgeModel';
 
 describe('palette colour of a team without colours', () => {
   // Expected values from an independent implementation (Python, arbitrary-precision integers over the

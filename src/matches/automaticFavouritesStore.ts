@@ -2,11 +2,11 @@
  * The leagues of the user's country become favourites the first time the scores show them. Each key is
  * recorded once added, so a league the user later removes is never forced back on them.
  */
-import { onScoresLeagueKeys } from '../app/appServices';
+import { onScoresLeagueKeys } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { countryCode, favouriteLeagues } from '../core/state';
 import { COUNTRIES, countryByCode } from '../region/countries';
-import { favouriteLeaguesLoaded, loadFavouriteLeagues, saveFavouriteLeagues } from './favouriteLeagues';
+import { favouriteLeaguesLoaded, loadFavouriteLeagues, saveFavouriteLeagues } from './favouriteLeaguesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 
 export const AUTOMATIC_LEAGUES_KEY = 'fav_auto';

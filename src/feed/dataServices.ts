@@ -1,12 +1,12 @@
 /** The process-wide data clients, built once from the installed runtime and the build's settings. */
-import { createFeedClient, type FeedClient } from '../feed/feedClient';
-import type { GetTipsJson } from '../feed/liveResults';
+import { createFeedClient, type FeedClient } from './feedClient';
+import type { GetTipsJson } from './liveResults';
 import { createTipsClient, type TipsClient } from '../tipsite/tipsClient';
 import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
 import { runtime } from '../core/runtime';
 import { settings } from '../core/settings';
 
-export interface AppServices {
+export interface DataServices {
   feed: FeedClient;
   tips: TipsClient;
   /** The live-results JSON of the tips site, for the live merge. */
@@ -16,7 +16,7 @@ export interface AppServices {
 /** Live results are asked for every 30 seconds, so a slow answer is dropped sooner than a page. */
 const LIVE_RESULTS_TIMEOUT_MS = 10_000;
 
-let services: AppServices | undefined;
+let services: DataServices | undefined;
 const leagueKeysListeners = new Set<(keys: string[]) => unknown>();
 
 /** Called with the league keys of every good scores answer (automatic favourites listen). */
@@ -25,7 +25,7 @@ export function onScoresLeagueKeys(listener: (keys: string[]) => unknown): () =>
   return () => leagueKeysListeners.delete(listener);
 }
 
-export function appServices(): AppServices {
+export function dataServices(): DataServices {
   if (!services) {
     const { http, clock, openStore, feedCrypto } = runtime();
     const tips = createTipsClient({ http, clock, baseUrl: settings.tipsSiteBaseUrl });
@@ -47,7 +47,7 @@ export function appServices(): AppServices {
 }
 
 /** Forgets the clients (tests install a new runtime between cases). */
-export function resetAppServices(): void {
+export function resetDataServices(): void {
   services = undefined;
   leagueKeysListeners.clear();
 }
