@@ -7,7 +7,7 @@ import { webFeedCrypto } from '../platform/feedCrypto';
 import { createFeedKey, decodeFeedText, FeedEnvelopeError } from './envelope';
 import { applyLiveResults, buildLiveDigest } from './liveResults';
 import { parseMarkets } from './marketsParser';
-import { MATCH_STATUSES, type MatchRecord } from './matchRecord';
+import type { MatchRecord } from './matchRecord';
 import { parseScores, ScoresParseError } from './scoresParser';
 
 const KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
@@ -81,7 +81,8 @@ function expectWellFormed(match: MatchRecord): void {
   expect(Number.isInteger(match.id)).toBe(true);
   for (const text of [match.url, match.country, match.league, match.flag, match.home, match.away, match.tip])
     expect(typeof text).toBe('string');
-  expect(MATCH_STATUSES).toContain(match.status);
+  // A known status, or a text the app does not know kept as it came: never empty.
+  expect(match.status).not.toBe('');
   for (const goals of [match.homeGoals, match.awayGoals])
     if (goals !== undefined) expect(Number.isInteger(goals)).toBe(true);
   for (const number of [...(match.probs ?? []), ...(match.odds ?? [])])

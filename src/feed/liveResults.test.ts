@@ -9,7 +9,7 @@ import {
   type GetTipsJson,
 } from './liveResults';
 import { normaliseLiveStatus } from './liveStatus';
-import type { MatchRecord, MatchStatus } from './matchRecord';
+import { matchStatusOf, type MatchRecord, type MatchStatus } from './matchRecord';
 
 const NOW = new Date(2025, 2, 7, 18, 0).getTime();
 const minutes = (count: number) => count * 60_000;
@@ -176,6 +176,9 @@ describe('mergeLiveResults', () => {
     ['upcoming, kicking off in a minute', 0, 'upcoming', NOW + minutes(1)],
     ['finished', 0, 'finished', NOW - minutes(60)],
     ['postponed', 0, 'postponed', NOW - minutes(60)],
+    // A cancelled or abandoned match is not waiting to be played: its kickoff does not make it live.
+    ['cancelled, kicked off 30 minutes ago', 0, matchStatusOf('cancelled'), NOW - minutes(30)],
+    ['abandoned, kicked off 30 minutes ago', 0, matchStatusOf('abandoned'), NOW - minutes(30)],
   ] satisfies [string, number, MatchStatus, number][])(
     'with the only match %s, makes %i request(s)',
     async (_, requests, status, kickoff) => {

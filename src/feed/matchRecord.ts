@@ -1,7 +1,25 @@
 /** The match record read from the scores file, and the days map that holds the records. */
-export type MatchStatus = 'upcoming' | 'live' | 'finished' | 'postponed';
+export type KnownMatchStatus = 'upcoming' | 'live' | 'finished' | 'postponed';
 
-export const MATCH_STATUSES: readonly MatchStatus[] = ['upcoming', 'live', 'finished', 'postponed'];
+/**
+ * A status text this app does not know ("cancelled", "abandoned"), kept as it came. It is neither upcoming
+ * nor live: such a match is never asked for live results nor offered as a pick still to be played.
+ */
+export type OtherMatchStatus = string & { readonly otherMatchStatus: unique symbol };
+
+export type MatchStatus = KnownMatchStatus | OtherMatchStatus;
+
+export const MATCH_STATUSES: readonly KnownMatchStatus[] = ['upcoming', 'live', 'finished', 'postponed'];
+
+export function isKnownMatchStatus(text: string): text is KnownMatchStatus {
+  return (MATCH_STATUSES as readonly string[]).includes(text);
+}
+
+/** The status of a scores entry: absent or empty is "upcoming", a text the app does not know stays itself. */
+export function matchStatusOf(text: string | undefined): MatchStatus {
+  if (text === undefined || text === '') return 'upcoming';
+  return isKnownMatchStatus(text) ? text : (text as OtherMatchStatus);
+}
 
 export interface MatchRecord {
   readonly id: number;

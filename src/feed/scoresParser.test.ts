@@ -139,9 +139,11 @@ describe('match records', () => {
   it.each([
     ['live', 'live'],
     ['postponed', 'postponed'],
-    ['LIVE', 'upcoming'],
-    ['cancelled', 'upcoming'],
-  ])('reads the status %s as %s', (status, expected) => {
+    ['', 'upcoming'],
+    // A status the app does not know stays its own text, so the match is neither upcoming nor live.
+    ['LIVE', 'LIVE'],
+    ['cancelled', 'cancelled'],
+  ])('reads the status %j as %s', (status, expected) => {
     expect(onlyMatch(singleDay({ id: 1, status })).status).toBe(expected);
   });
 

@@ -1,15 +1,11 @@
 /** Reads the scores file of the Feed into the days map. */
 import { parseIsoDateTime } from './isoDateTime';
 import { finiteNumberOf, integerOf, isJsonObject, textOf, type JsonObject } from './jsonValues';
-import { MATCH_STATUSES, type DaysMap, type MatchRecord, type MatchStatus } from './matchRecord';
+import { matchStatusOf, type DaysMap, type MatchRecord } from './matchRecord';
 
 /** The scores text cannot be read: not a JSON object, or a match that cannot be made into a record. */
 export class ScoresParseError extends Error {
   override readonly name = 'ScoresParseError';
-}
-
-function isMatchStatus(text: string | undefined): text is MatchStatus {
-  return (MATCH_STATUSES as readonly (string | undefined)[]).includes(text);
 }
 
 /** A list of numbers, `undefined` when absent; any element that is not a number spoils the file. */
@@ -53,8 +49,7 @@ export function readMatchRecord(value: unknown): MatchRecord {
     tip: textOf(value.tip) ?? '',
     tipOdd: finiteNumberOf(value.tipOdd),
     tipStatus: textOf(value.tipStatus) ?? 'pending',
-    // A status this app does not know is shown as not started rather than dropped.
-    status: isMatchStatus(status) ? status : 'upcoming',
+    status: matchStatusOf(status),
     minute: textOf(value.minute),
     homeGoals: score ? integerOf(score.h) : undefined,
     awayGoals: score ? integerOf(score.a) : undefined,

@@ -2,7 +2,7 @@
 import { leagueKey, type DaysMap } from '../feed/matchRecord';
 import { fr } from '../region/fr';
 import { frenchLeagueLabel } from '../region/frenchNames';
-import { foldSearchText } from './searchFolding';
+import { foldSearchText } from '../core/searchFolding';
 
 export interface LeagueEntry {
   readonly key: string;

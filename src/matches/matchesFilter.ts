@@ -1,7 +1,7 @@
 /** Which of the day's matches the Matches list keeps: the search first, else the chosen filter chip. */
 import { leagueKey, type MatchRecord } from '../feed/matchRecord';
 import { fr } from '../region/fr';
-import { foldSearchText } from './searchFolding';
+import { foldSearchText } from '../core/searchFolding';
 
 export type MatchesFilter = 'all' | 'live' | 'mine';
 
