@@ -3,7 +3,7 @@
  * method and path from a script and records what the app sent. The request rules themselves are
  * tested over real HTTP; this lets a test hold a reply while the session changes under it.
  */
-import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http';
 
 export interface ScriptedReply {
   status: number;

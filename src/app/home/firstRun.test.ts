@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryBackend } from '../../platform/memoryBackend';
-import { createTestClock } from '../../platform/testClock';
-import { createStoreOpener } from '../../core/localStore';
+import { createMemoryBackend } from '@/platform/memoryBackend';
+import { createTestClock } from '@/platform/testClock';
+import { createStoreOpener } from '@/core/localStore';
 import { runFirstRun, type FirstRunSteps, type SetupChoice } from './firstRun';
 
 function arrange(options: {

@@ -3,8 +3,8 @@
  * tour when it was never seen, then either the sign-in screen the setup asked for or, 3 seconds later,
  * the update check. Each step is a feature of its own, plugged in when it exists.
  */
-import type { Clock } from '../../platform/clock';
-import type { OpenStore } from '../../core/localStore';
+import type { Clock } from '@/platform/clock';
+import type { OpenStore } from '@/core/localStore';
 
 export type SetupChoice = 'signIn' | 'signUp' | 'none';
 

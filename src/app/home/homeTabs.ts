@@ -1,5 +1,5 @@
-import { fr } from '../../region/fr';
-import type { HomeTabTitle } from '../../services/usageEventNames';
+import { fr } from '@/region/fr';
+import type { HomeTabTitle } from '@/services/usageEventNames';
 
 /** The four tabs of the home shell, in bottom-bar order. */
 export interface HomeTab {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBackNavigation } from '../../platform/browserHistory';
+import { createMemoryBackNavigation } from '@/platform/browserHistory';
 import { createLayerStack } from './layerStack';
 
 describe('the layer stack', () => {

@@ -4,8 +4,8 @@
  * never drift apart.
  */
 import type { ReactNode } from 'react';
-import { createObservable, type Observable } from '../../core/observable';
-import type { BackNavigation } from '../../platform/browserHistory';
+import { createObservable, type Observable } from '@/core/observable';
+import type { BackNavigation } from '@/platform/browserHistory';
 
 export interface Layer {
   id: number;
