@@ -1,15 +1,14 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { PHONE_ZONE } from './e2e/support/phoneClock';
+import { WORLD_CLOCK_JOURNEYS } from './e2e/support/tags';
 import { findChromium } from './tools/findChromium';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
 const dataDir = join(tmpdir(), `zentario-e2e-${String(process.pid)}`);
 // Each port gets its own build (it names its own tips-site address), so runs on two ports never share one.
 const buildDir = join(tmpdir(), `zentario-e2e-build-${String(port)}`);
-
-/** Journeys that set the demo world's time through `/demo/clock`. */
-const WORLD_CLOCK_SPECS = /(matches|predictions|surePicks|history)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +22,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 393, height: 851 },
     browserName: 'chromium',
-    timezoneId: 'Europe/Paris',
+    timezoneId: PHONE_ZONE,
     locale: 'fr-FR',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -42,11 +41,11 @@ export default defineConfig({
     {
       // These journeys move the test server's one demo-world clock, so they run one at a time.
       name: 'world-clock',
-      testMatch: WORLD_CLOCK_SPECS,
+      grep: WORLD_CLOCK_JOURNEYS,
       fullyParallel: false,
       workers: 1,
     },
-    { name: 'app', testIgnore: WORLD_CLOCK_SPECS },
+    { name: 'app', grepInvert: WORLD_CLOCK_JOURNEYS },
   ],
   webServer: {
     command: `npm run build -- --outDir "${buildDir}" --emptyOutDir && npm run serve`,

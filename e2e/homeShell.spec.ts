@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { AppPage } from './support/appPage';
+import { expect, test } from './support/fixtures';
 
 test('the bottom bar switches tabs and the top bar names the current one', async ({ page }) => {
   const app = new AppPage(page);

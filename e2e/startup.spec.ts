@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { AppPage, type StoredEntry } from './support/appPage';
+import { expect, test } from './support/fixtures';
 
 const DARK_BACKGROUND = 'rgb(13, 16, 32)';
 const LIGHT_BACKGROUND = 'rgb(243, 245, 250)';

@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { HistoryPage } from './historyPage';
+import { shownLanguage, type LanguageCode } from './language';
+import { MatchesPage } from './matchesPage';
+import { PredictionsPage } from './predictionsPage';
 
 /** A stored preference as the web build keeps it: one typed entry per key. */
 export type StoredEntry =
@@ -9,15 +13,20 @@ export type StoredEntry =
 
 /** The app in the browser, with direct access to its preferences for arranging and checking. */
 export class AppPage {
+  /** The language the app was last started in: French, or the one its stored `u_lang` asks for. */
+  private language: LanguageCode = 'fr';
+
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
+  /** Starts the app, which opens on the Matches tab. */
+  async open(): Promise<MatchesPage> {
     await this.page.goto('/');
     await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+    return new MatchesPage(this.page, this.language);
   }
 
   /** Opens the app once (so its database exists), writes the entries, and starts the app again. */
-  async openWithStore(entries: Record<string, StoredEntry>): Promise<void> {
+  async openWithStore(entries: Record<string, StoredEntry>): Promise<MatchesPage> {
     await this.open();
     await this.page.evaluate(async (toWrite) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -34,8 +43,20 @@ export class AppPage {
       });
       db.close();
     }, entries);
+    const storedLanguage = entries['u_lang'];
+    this.language = shownLanguage(storedLanguage?.type === 'String' ? storedLanguage.value : undefined);
     await this.page.reload();
     await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+    return new MatchesPage(this.page, this.language);
+  }
+
+  /** Goes to the Predictions tab through the bottom bar. */
+  async openPredictions(): Promise<PredictionsPage> {
+    return new PredictionsPage(this.page, this.language).open();
+  }
+
+  async openHistory(): Promise<HistoryPage> {
+    return new HistoryPage(this.page, this.language).open();
   }
 
   async storedValue(key: string): Promise<StoredEntry | undefined> {

@@ -1,28 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoWorld } from '../../server/demo/world';
+import { WEEK_CARD_TITLE, type HistorySourceFilter } from '../../src/predictions/historyView';
+import { labelIn, type LanguageCode } from './language';
 import { MatchesPage } from './matchesPage';
+import { phoneDayOf } from './phoneClock';
+import { escapeForPattern } from './textPattern';
 
-/** The browser's zone (playwright.config.ts); the app counts the history's days in it. */
-const PHONE_ZONE = 'Europe/Paris';
-const phoneDayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: PHONE_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** "2026-03-18": the calendar day of an instant on the phone. */
-export function phoneDayOf(instant: Date | string): string {
-  return phoneDayFormat.format(typeof instant === 'string' ? new Date(instant) : instant);
-}
-
-/** The phone day `days` after (before, when negative) `day`. */
-export function addPhoneDays(day: string, days: number): string {
-  const [year, month, date] = day.split('-').map(Number);
-  return new Date(Date.UTC(year ?? 0, (month ?? 1) - 1, (date ?? 1) + days)).toISOString().slice(0, 10);
-}
-
-export type HistorySource = 'ia' | 'expert' | 'sure';
+export type HistorySource = Exclude<HistorySourceFilter, 'all'>;
 
 export interface ValidatedTip {
   readonly source: HistorySource;
@@ -80,48 +64,33 @@ export function leagueOrderOn(tips: readonly ValidatedTip[], day: string, source
   ];
 }
 
-export interface HistoryPageTexts {
-  /** The tab's name in the bottom bar and of its page. */
-  tab: string;
-  dayChips: string;
-  sourceChips: string;
-  weekCard: string;
-  won: string;
-  lost: string;
-}
-
-export const FRENCH_HISTORY: HistoryPageTexts = {
-  tab: 'Historique',
-  dayChips: 'Choisir le jour',
-  sourceChips: 'Choisir la source',
-  weekCard: 'Bilan de la semaine',
-  won: 'Gagné',
-  lost: 'Perdu',
-};
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** The History tab as a user sees it, found by roles and labels. */
 export class HistoryPage {
   constructor(
     readonly page: Page,
-    readonly texts: HistoryPageTexts = FRENCH_HISTORY,
+    readonly language: LanguageCode = 'fr',
   ) {}
 
+  private label(french: string): string {
+    return labelIn(this.language, french);
+  }
+
   /** Opens the tab from the bottom bar and waits for the week card or the error view. */
-  async open(): Promise<void> {
-    await this.page.getByRole('navigation').getByRole('button', { name: this.texts.tab }).click();
+  async open(): Promise<this> {
+    await this.page
+      .getByRole('navigation')
+      .getByRole('button', { name: this.label('Historique') })
+      .click();
     await this.screen.waitFor();
+    return this;
   }
 
   get screen(): Locator {
-    return this.page.getByRole('region', { name: this.texts.tab, exact: true });
+    return this.page.getByRole('region', { name: this.label('Historique'), exact: true });
   }
 
   get weekCard(): Locator {
-    return this.screen.getByRole('article', { name: this.texts.weekCard });
+    return this.screen.getByRole('article', { name: this.label(WEEK_CARD_TITLE) });
   }
 
   /** A column of the week card, by its heading. */
@@ -135,13 +104,13 @@ export class HistoryPage {
   }
 
   get dayChips(): Locator {
-    return this.screen.getByRole('group', { name: this.texts.dayChips }).getByRole('button');
+    return this.screen.getByRole('group', { name: this.label('Choisir le jour') }).getByRole('button');
   }
 
   /** A day chip, by its label ("Hier", "mar. 17"). */
   dayChip(label: string): Locator {
     return this.screen
-      .getByRole('group', { name: this.texts.dayChips })
+      .getByRole('group', { name: this.label('Choisir le jour') })
       .getByRole('button', { name: new RegExp(`^${escapeForPattern(label)} \\d+ ✓$`) });
   }
 
@@ -153,7 +122,7 @@ export class HistoryPage {
   /** A source chip, by its label without the count ("Expert"). */
   sourceChip(label: string): Locator {
     return this.screen
-      .getByRole('group', { name: this.texts.sourceChips })
+      .getByRole('group', { name: this.label('Choisir la source') })
       .getByRole('button', { name: new RegExp(`^${escapeForPattern(label)} · \\d+$`) });
   }
 
@@ -177,11 +146,11 @@ export class HistoryPage {
 
   /** The green checks of the shown prediction cards. */
   get wonMarks(): Locator {
-    return this.screen.getByRole('img', { name: this.texts.won, exact: true });
+    return this.screen.getByRole('img', { name: this.label('Gagné'), exact: true });
   }
 
   get lostMarks(): Locator {
-    return this.screen.getByRole('img', { name: this.texts.lost, exact: true });
+    return this.screen.getByRole('img', { name: this.label('Perdu'), exact: true });
   }
 
   /** Drags a finger down from `from`, as a phone user pulls to refresh. */

@@ -1,67 +1,21 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import type { FeedMatchJson } from '../../server/demo/feedShapes';
-import { buildDemoWorld, type DemoWorld } from '../../server/demo/world';
-
-/** The test server runs the demo world with its default seed (DEMO_SEED is not set for it). */
-const DEMO_SEED = Number(process.env.DEMO_SEED ?? 1);
-
-/** What the demo world publishes at `at`: the same pure function the server runs. */
-export function demoWorldAt(at: Date): DemoWorld {
-  return buildDemoWorld({ seed: DEMO_SEED, now: at });
-}
-
-export function todayMatches(world: DemoWorld): readonly FeedMatchJson[] {
-  return world.scores.days[world.today] ?? [];
-}
-
-export function leagueKeyOf(match: Pick<FeedMatchJson, 'country' | 'league'>): string {
-  return match.country === '' ? match.league : `${match.country} - ${match.league}`;
-}
-
-/** League keys in the order each first appears in the list. */
-export function leagueOrder(matches: readonly FeedMatchJson[]): string[] {
-  return [...new Set(matches.map(leagueKeyOf))];
-}
-
-/** Moves the demo world's clock, which then runs on from `at`. */
-export async function moveWorldClock(request: APIRequestContext, at: Date): Promise<void> {
-  const answer = await request.post('/demo/clock', { data: { at: at.toISOString() } });
-  if (!answer.ok()) throw new Error(`the demo clock did not move: ${answer.status()}`);
-}
-
-export async function resetWorldClock(request: APIRequestContext): Promise<void> {
-  await request.post('/demo/clock', { data: { offsetMs: 0 } });
-}
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-export interface MatchesPageTexts {
-  /** The Matches tab's name in the interface language. */
-  tab: string;
-  previousDay: string;
-  nextDay: string;
-  search: string;
-}
-
-const FRENCH: MatchesPageTexts = {
-  tab: 'Matchs',
-  previousDay: 'Jour précédent',
-  nextDay: 'Jour suivant',
-  search: 'Rechercher',
-};
+import type { Locator, Page } from '@playwright/test';
+import { labelIn, type LanguageCode } from './language';
+import { escapeForPattern } from './textPattern';
 
 /** The Matches tab as a user sees it, found by roles and labels. */
 export class MatchesPage {
   constructor(
     readonly page: Page,
-    readonly texts: MatchesPageTexts = FRENCH,
+    readonly language: LanguageCode = 'fr',
   ) {}
+
+  private label(french: string): string {
+    return labelIn(this.language, french);
+  }
 
   /** The tab's page; hidden tabs are not part of the accessibility tree, so nothing leaks in from them. */
   get screen(): Locator {
-    return this.page.getByRole('region', { name: this.texts.tab, exact: true });
+    return this.page.getByRole('region', { name: this.label('Matchs'), exact: true });
   }
 
   get dayTitle(): Locator {
@@ -69,15 +23,15 @@ export class MatchesPage {
   }
 
   get previousDay(): Locator {
-    return this.screen.getByRole('button', { name: this.texts.previousDay, exact: true });
+    return this.screen.getByRole('button', { name: this.label('Jour précédent'), exact: true });
   }
 
   get nextDay(): Locator {
-    return this.screen.getByRole('button', { name: this.texts.nextDay, exact: true });
+    return this.screen.getByRole('button', { name: this.label('Jour suivant'), exact: true });
   }
 
   get searchButton(): Locator {
-    return this.screen.getByRole('button', { name: this.texts.search, exact: true });
+    return this.screen.getByRole('button', { name: this.label('Rechercher'), exact: true });
   }
 
   get searchField(): Locator {
@@ -110,7 +64,7 @@ export class MatchesPage {
   }
 
   leagueStar(sectionName: string): Locator {
-    return this.section(sectionName).getByRole('button', { name: 'Championnat favori' });
+    return this.section(sectionName).getByRole('button', { name: this.label('Championnat favori') });
   }
 
   /** A match card, by its teams. */
@@ -136,7 +90,7 @@ export class MatchesPage {
   }
 
   favouriteStar(card: Locator): Locator {
-    return card.getByRole('img', { name: 'Match favori' });
+    return card.getByRole('img', { name: this.label('Match favori') });
   }
 
   async longPress(target: Locator): Promise<void> {

@@ -1,41 +1,18 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import type { FeedMatchJson, PredictionJson, SurePickJson } from '../../server/demo/feedShapes';
+import type { Locator, Page } from '@playwright/test';
+import type { PredictionJson, SurePickJson } from '../../server/demo/feedShapes';
 import type { DemoWorld } from '../../server/demo/world';
+import { OTHER_COMPETITIONS } from '../../src/predictions/predictionGroups';
+import type { DailySource } from '../../src/predictions/sourceList';
 import { frenchLeagueLabel } from '../../src/region/frenchNames';
-import { demoWorldAt } from './matchesPage';
-
-/** The zone the browser runs in (playwright.config.ts); the app's "today" is a day of this zone. */
-const PAGE_ZONE = 'Europe/Paris';
-
-const pageDayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: PAGE_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** "YYYY-MM-DD" of an instant, as the phone's calendar reads it. */
-export function pageDayOf(instant: Date | number): string {
-  return pageDayFormat.format(instant);
-}
-
-/** "HH:MM" of an instant on the phone's clock. */
-export function pageTimeOf(instant: Date | number): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: PAGE_ZONE,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(instant);
-}
-
-export type DailySource = 'ia' | 'expert';
+import { matchById } from './demoWorld';
+import { labelIn, type LanguageCode } from './language';
+import { phoneDayOf } from './phoneClock';
 
 /** The predictions of `source` the app lists at `at`: those of the today file dated on the phone's today. */
 export function listedPredictions(world: DemoWorld, source: DailySource, at: Date): PredictionJson[] {
-  const today = pageDayOf(at);
+  const today = phoneDayOf(at);
   return world.predictions.today[source]
-    .filter((prediction) => pageDayOf(Date.parse(prediction.date)) === today)
+    .filter((prediction) => phoneDayOf(prediction.date) === today)
     .sort((first, second) => Date.parse(first.date) - Date.parse(second.date));
 }
 
@@ -65,38 +42,9 @@ export function groupsOf(items: readonly ExpectedCard[]): ExpectedGroup[] {
   }
   return [...groups].map(([league, predictions]) => ({
     league,
-    title: league === '' ? 'Autres compétitions' : frenchLeagueLabel(league),
+    title: league === '' ? OTHER_COMPETITIONS : frenchLeagueLabel(league),
     predictions,
   }));
-}
-
-/** The French summary line above a list. */
-export function frenchSummary(predictions: number, groups: number): string {
-  const plural = (count: number) => (count >= 2 ? 's' : '');
-  return `${predictions} pronostic${plural(predictions)} · ${groups} compétition${plural(groups)}`;
-}
-
-export function matchesOfAllDays(world: DemoWorld): FeedMatchJson[] {
-  return Object.values(world.scores.days).flat();
-}
-
-export function matchById(world: DemoWorld, id: number): FeedMatchJson | undefined {
-  return matchesOfAllDays(world).find((match) => match.id === id);
-}
-
-/** The scores file's match an AI prediction is about (its id is "ia-" + the match's id). */
-export function matchOfPrediction(world: DemoWorld, prediction: PredictionJson): FeedMatchJson | undefined {
-  const id = Number(prediction.id.replace(/^\D+-/, ''));
-  return matchById(world, id);
-}
-
-/** The first whole minute after `from` at which the match is over in the demo world. */
-export function finalWhistleAfter(matchId: number, from: Date, withinMinutes = 180): Date {
-  for (let minute = 1; minute <= withinMinutes; minute++) {
-    const at = new Date(from.getTime() + minute * 60_000);
-    if (matchById(demoWorldAt(at), matchId)?.status === 'finished') return at;
-  }
-  throw new Error(`match ${String(matchId)} does not end within ${String(withinMinutes)} minutes`);
 }
 
 /** The sure picks of the selection of the day, in kick-off order. */
@@ -106,38 +54,27 @@ export function surePicksOfTheDay(world: DemoWorld): SurePickJson[] {
   );
 }
 
-export interface PredictionsTexts {
-  /** The bottom bar's button and the tab's page. */
-  tab: string;
-  ai: string;
-  expert: string;
-  sure: string;
-}
-
-export const FRENCH_TEXTS: PredictionsTexts = {
-  tab: 'Prédictions',
-  ai: 'Zentario IA',
-  expert: 'Expert',
-  sure: 'Coup sûr',
-};
-
 export const OFFLINE_NOTICE = 'Hors connexion : dernières données enregistrées.';
 
 /** The Predictions tab as a user sees it, found by roles and labels. */
 export class PredictionsPage {
   constructor(
     readonly page: Page,
-    readonly texts: PredictionsTexts = FRENCH_TEXTS,
+    readonly language: LanguageCode = 'fr',
   ) {}
 
   /** Opens the tab from the bottom bar. */
-  async open(): Promise<void> {
-    await this.page.getByRole('navigation').getByRole('button', { name: this.texts.tab }).click();
+  async open(): Promise<this> {
+    await this.page
+      .getByRole('navigation')
+      .getByRole('button', { name: labelIn(this.language, 'Prédictions') })
+      .click();
     await this.screen.waitFor();
+    return this;
   }
 
   get screen(): Locator {
-    return this.page.getByRole('region', { name: this.texts.tab, exact: true });
+    return this.page.getByRole('region', { name: labelIn(this.language, 'Prédictions'), exact: true });
   }
 
   get tabs(): Locator {
@@ -202,8 +139,8 @@ export class PredictionsPage {
     return card.locator('.prediction-card__tip-column');
   }
 
-  retryButton(label = 'Réessayer'): Locator {
-    return this.panel.getByRole('button', { name: label, exact: true });
+  get retryButton(): Locator {
+    return this.panel.getByRole('button', { name: labelIn(this.language, 'Réessayer'), exact: true });
   }
 
   /** The colour a palette custom property resolves to, in the form computed styles use. */
@@ -226,13 +163,6 @@ export class PredictionsPage {
   async overflowsSideways(): Promise<boolean> {
     return this.page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
   }
-}
-
-/** Attaches a screenshot of the page to the report and keeps it with the test's output. */
-export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 /** The tips site's live results, which the web build fetches through its server's relay. */

@@ -2,10 +2,10 @@
  * The per-language translation tables, keyed by the French text the app is written in. A "#" in a key or
  * value stands for one run of digits (number templates).
  */
-import arTable from './tables/ar.json';
-import enTable from './tables/en.json';
-import esTable from './tables/es.json';
-import ptTable from './tables/pt.json';
+import arTable from './tables/ar.json' with { type: 'json' };
+import enTable from './tables/en.json' with { type: 'json' };
+import esTable from './tables/es.json' with { type: 'json' };
+import ptTable from './tables/pt.json' with { type: 'json' };
 
 /** The languages that have a table of their own; French is the base language and needs none. */
 export type TableLanguage = 'en' | 'es' | 'pt' | 'ar';
