@@ -1,4 +1,4 @@
-import { OFFLINE_MESSAGE } from '../src/app/messageError';
+import { OFFLINE_MESSAGE } from '../src/core/messageError';
 import { validatedLine } from '../src/predictions/historyView';
 import { frenchLeagueLabel } from '../src/region/frenchNames';
 import { AppPage } from './support/appPage';

@@ -1,5 +1,5 @@
 import type { PredictionJson } from '../server/demo/feedShapes';
-import { ASSUMED_MATCH_LENGTH_MS } from '../src/predictions/predictionCard';
+import { ASSUMED_MATCH_LENGTH_MS } from '../src/predictions/predictionCardModel';
 import { summaryLine } from '../src/predictions/predictionsList';
 import type { DailySource } from '../src/predictions/sourceList';
 import { frenchLeagueLabel } from '../src/region/frenchNames';
