@@ -5,6 +5,7 @@ import type { MatchRecord, MatchStatus } from '../feed/matchRecord';
 import type { Cancel } from '../platform/clock';
 import { shownLanguage } from '../app/language';
 import { translate } from '../region/translate';
+import { LtrText } from '../ui/LtrText';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
@@ -70,7 +71,7 @@ function TeamRow({
       <span
         className={goals === undefined ? 'match-card__goals match-card__goals--unknown' : 'match-card__goals'}
       >
-        {goalsText(goals)}
+        <LtrText text={goalsText(goals)} />
       </span>
     </div>
   );
@@ -174,13 +175,21 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
         <TeamRow name={match.away} logo={props.awayLogo} goals={awayGoals} leading={leader === 'away'} />
       </div>
       <div className={`match-card__tip match-card__tip--${tipTone(match.tipStatus)}`}>
-        {probability !== undefined && <span className="match-card__probability">{`${probability} %`}</span>}
+        {probability !== undefined && (
+          <span className="match-card__probability">
+            <LtrText text={`${probability} %`} />
+          </span>
+        )}
         {label !== '' && (
           <span className="match-card__tip-label text-clamp">
             <Translated text={label} />
           </span>
         )}
-        {odd !== undefined && <span className="match-card__odd">{odd}</span>}
+        {odd !== undefined && (
+          <span className="match-card__odd">
+            <LtrText text={odd} />
+          </span>
+        )}
       </div>
     </div>
   );
