@@ -12,6 +12,7 @@ import { useObservable } from '../ui/useObservable';
 import {
   cardStatus,
   goalsText,
+  isLongStatusText,
   leadingSide,
   tipLabel,
   tipOddText,
@@ -161,7 +162,13 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
       }}
     >
       <div className={`match-card__status match-card__status--${shownStatus.tone}`}>
-        <span className="match-card__status-text">
+        <span
+          className={
+            isLongStatusText(translate(shownStatus.text))
+              ? 'match-card__status-text match-card__status-text--long'
+              : 'match-card__status-text'
+          }
+        >
           <Translated text={shownStatus.text} />
         </span>
         {favourite && (
