@@ -53,7 +53,25 @@ describe('match card', () => {
     expect(html).toContain('match-card__tip match-card__tip--won');
     expect(html).toContain('>61 %<');
     expect(html).toContain('>Victoire dom.<');
-    expect(html).toContain('<span class="match-card__odd">@1,60</span>');
+    expect(html).toContain('<span class="match-card__odd"><bdi dir="ltr">@1,60</bdi></span>');
+  });
+
+  it('draws the minute, the goals, the probability and the odd as left-to-right runs of their own', () => {
+    const html = render(
+      matchRecord({
+        id: 1,
+        status: 'live',
+        minute: "90+2'",
+        homeGoals: 2,
+        awayGoals: 1,
+        tip: '1',
+        probs: [73, 17, 10],
+        tipOdd: 1.75,
+      }),
+    );
+    // The markup writes the minute's apostrophe as an entity.
+    for (const run of ['90+2&#x27;', '2', '1', '73 %', '@1,75'])
+      expect(html).toContain(`<bdi dir="ltr">${run}</bdi>`);
   });
 
   it('tints a live card, and shows the star of a favourite match', () => {

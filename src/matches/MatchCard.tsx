@@ -4,11 +4,13 @@ import { runtime } from '../core/runtime';
 import type { MatchRecord, MatchStatus } from '../feed/matchRecord';
 import type { Cancel } from '../platform/clock';
 import { useTranslate } from '../ui/useTranslate';
+import { LtrText } from '../ui/LtrText';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';
 import {
   cardStatus,
   goalsText,
+  isLongStatusText,
   leadingSide,
   tipLabel,
   tipOddText,
@@ -68,7 +70,7 @@ function TeamRow({
       <span
         className={goals === undefined ? 'match-card__goals match-card__goals--unknown' : 'match-card__goals'}
       >
-        {goalsText(goals)}
+        <LtrText text={goalsText(goals)} />
       </span>
     </div>
   );
@@ -158,7 +160,13 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
       }}
     >
       <div className={`match-card__status match-card__status--${shownStatus.tone}`}>
-        <span className="match-card__status-text">
+        <span
+          className={
+            isLongStatusText(translate(shownStatus.text))
+              ? 'match-card__status-text match-card__status-text--long'
+              : 'match-card__status-text'
+          }
+        >
           <Translated text={shownStatus.text} />
         </span>
         {favourite && (
@@ -172,13 +180,21 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
         <TeamRow name={match.away} logo={props.awayLogo} goals={awayGoals} leading={leader === 'away'} />
       </div>
       <div className={`match-card__tip match-card__tip--${tipTone(match.tipStatus)}`}>
-        {probability !== undefined && <span className="match-card__probability">{`${probability} %`}</span>}
+        {probability !== undefined && (
+          <span className="match-card__probability">
+            <LtrText text={`${probability} %`} />
+          </span>
+        )}
         {label !== '' && (
           <span className="match-card__tip-label text-clamp">
             <Translated text={label} />
           </span>
         )}
-        {odd !== undefined && <span className="match-card__odd">{odd}</span>}
+        {odd !== undefined && (
+          <span className="match-card__odd">
+            <LtrText text={odd} />
+          </span>
+        )}
       </div>
     </div>
   );

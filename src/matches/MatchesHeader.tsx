@@ -1,6 +1,7 @@
-import { ChevronLeft, ChevronRight, Search, X } from 'lucide-react';
+import { ChevronLeft, ChevronRight, Search, Star, X } from 'lucide-react';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
+import { LtrText } from '../ui/LtrText';
 import { Translated } from '../ui/Translated';
 import { canStepDay, DAY_LABELS, dayTitleDate, type DayOffset } from './dayNavigation';
 import { FILTER_CHIPS, type FilterCounts, type MatchesFilter } from './matchesFilter';
@@ -10,12 +11,14 @@ export interface MatchesHeaderProps {
   clockTime: number;
   searchOpen: boolean;
   searchText: string;
-  counts: FilterCounts;
+  /** None until the first answer: a count of 0 while loading would read as a day without matches. */
+  counts: FilterCounts | undefined;
   filter: MatchesFilter;
   onSelectDay: (step: -1 | 1) => void;
   onToggleSearch: () => void;
   onSearchText: (text: string) => void;
   onSelectFilter: (filter: MatchesFilter) => void;
+  onOpenLeagues: () => void;
 }
 
 /** The day row with its chevrons and search, the search field, and the three filter chips. */
@@ -38,7 +41,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
         </button>
         <h2 className="matches-day__title">
           <Translated text={DAY_LABELS[dayOffset]} />
-          {` (${dayTitleDate(props.clockTime, dayOffset)})`}
+          <LtrText text={` (${dayTitleDate(props.clockTime, dayOffset)})`} />
         </h2>
         <button
           type="button"
@@ -49,6 +52,15 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
           title={translate('Jour suivant')}
         >
           <ChevronRight size={24} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="matches-day__leagues"
+          onClick={props.onOpenLeagues}
+          aria-label={translate('Mes championnats')}
+          title={translate('Mes championnats')}
+        >
+          <Star size={22} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -87,11 +99,11 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
               aria-pressed={selected}
               onClick={() => props.onSelectFilter(chip.value)}
             >
-              {chip.value === 'live' && counts.live > 0 && (
+              {chip.value === 'live' && counts !== undefined && counts.live > 0 && (
                 <span className="matches-chip__live" aria-hidden="true" />
               )}
               <Translated text={chip.label} />
-              {` · ${counts[chip.value]}`}
+              {counts !== undefined && <LtrText text={` · ${counts[chip.value]}`} />}
             </button>
           );
         })}

@@ -91,12 +91,13 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
         clockTime={state.clockTime}
         searchOpen={state.searchOpen}
         searchText={state.searchText}
-        counts={view.counts}
+        counts={state.loading || state.errorText !== undefined ? undefined : view.counts}
         filter={state.filter}
         onSelectDay={controller.selectDay}
         onToggleSearch={controller.toggleSearch}
         onSearchText={controller.setSearchText}
         onSelectFilter={controller.selectFilter}
+        onOpenLeagues={chooseLeagues}
       />
       <PullRefresh enabled={!state.loading && state.errorText === undefined} onRefresh={refreshShown}>
         {content}

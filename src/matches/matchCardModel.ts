@@ -34,6 +34,14 @@ export function cardStatus(match: Pick<MatchRecord, 'status' | 'minute' | 'kicko
   }
 }
 
+/** Statuses longer than this ("Postp.", "Adiado", "استراحة") are drawn in smaller type to fit their column. */
+const STATUS_REGULAR_LENGTH = 5;
+
+/** Whether a status, as shown in the current language, needs the smaller type. */
+export function isLongStatusText(shownText: string): boolean {
+  return shownText.length > STATUS_REGULAR_LENGTH;
+}
+
 /** Which side has more goals; neither while a score is unknown or level. */
 export function leadingSide(
   match: Pick<MatchRecord, 'homeGoals' | 'awayGoals'>,

@@ -4,6 +4,7 @@ import { shownLanguage } from '../core/language';
 import { fr } from '../region/fr';
 import { useTranslate } from '../ui/useTranslate';
 import { EmptyState } from '../ui/EmptyState';
+import { LtrText } from '../ui/LtrText';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
@@ -61,7 +62,9 @@ function WeekColumnView({ heading, column }: { heading: string; column: WeekColu
       <p className="history-week__heading" id={headingId}>
         <Translated text={heading} />
       </p>
-      <p className="history-week__number">{column.number}</p>
+      <p className="history-week__number">
+        <LtrText text={column.number} />
+      </p>
       <p className="history-week__line">
         <Translated text={column.line} />
       </p>
@@ -89,8 +92,12 @@ function DayChips({
           onClick={() => onSelect(chip.day)}
         >
           {/* Already in the shown language. */}
-          <span className="history-day__label">{chip.label}</span>{' '}
-          <span className="history-day__count">{validatedCountText(chip.count)}</span>
+          <span className="history-day__label">
+            <LtrText text={chip.label} />
+          </span>{' '}
+          <span className="history-day__count">
+            <LtrText text={validatedCountText(chip.count)} />
+          </span>
         </button>
       ))}
     </div>
@@ -117,7 +124,7 @@ function SourceChips({
           onClick={() => onSelect(chip.key)}
         >
           <Translated text={chip.label} />
-          {` · ${String(chip.count)}`}
+          <LtrText text={` · ${String(chip.count)}`} />
         </button>
       ))}
     </div>
@@ -139,7 +146,7 @@ function DaySummaryCard({ summary }: { summary: HistoryDaySummary }) {
           {summary.sourceCounts.map(({ label, count }) => (
             <li key={label} className="history-summary__count">
               <Translated text={label} />
-              {` : ${String(count)}`}
+              <LtrText text={` : ${String(count)}`} />
             </li>
           ))}
         </ul>

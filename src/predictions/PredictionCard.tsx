@@ -1,6 +1,7 @@
 import { CircleCheck, CircleX } from 'lucide-react';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
+import { LtrText } from '../ui/LtrText';
 import { TeamBadge } from '../ui/TeamBadge';
 import { Translated } from '../ui/Translated';
 import {
@@ -43,7 +44,11 @@ function StateCellView({ cell }: { cell: StateCell }) {
         </span>
       );
     case 'kickoff':
-      return <span className="prediction-card__state">{cell.text}</span>;
+      return (
+        <span className="prediction-card__state">
+          <LtrText text={cell.text} />
+        </span>
+      );
     case 'playing':
       return (
         <span className="prediction-card__state prediction-card__state--playing">
@@ -68,7 +73,11 @@ function TeamLineView({ line }: { line: TeamLine }) {
     >
       <TeamBadge name={line.name} logoUrl={line.logo} colors={line.colors} size={16} />
       <span className="prediction-card__team-name text-clamp">{line.name}</span>
-      {line.goals !== undefined && <span className="prediction-card__goals">{line.goals}</span>}
+      {line.goals !== undefined && (
+        <span className="prediction-card__goals">
+          <LtrText text={String(line.goals)} />
+        </span>
+      )}
     </div>
   );
 }
@@ -108,10 +117,14 @@ export const PredictionCard = memo(function PredictionCard({ prediction, now }: 
         <p className={`prediction-card__tip prediction-card__tip--${tipToneOf(prediction)} text-clamp`}>
           <Translated text={prediction.tipFr} />
         </p>
-        {predicted !== undefined && <span className="prediction-card__predicted">{predicted}</span>}
+        {predicted !== undefined && (
+          <span className="prediction-card__predicted">
+            <LtrText text={predicted} />
+          </span>
+        )}
         {details.length > 0 && (
           <p className="prediction-card__detail text-clamp">
-            {details.map((piece) => translate(piece)).join(' · ')}
+            <LtrText text={details.map((piece) => translate(piece)).join(' · ')} />
           </p>
         )}
       </div>

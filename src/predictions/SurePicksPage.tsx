@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
+import { LtrText } from '../ui/LtrText';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
@@ -55,7 +56,9 @@ export function SurePicksPage() {
             </p>
           </div>
           {view.header.badge !== undefined && (
-            <span className="sure-picks-header__badge">{view.header.badge}</span>
+            <span className="sure-picks-header__badge">
+              <LtrText text={view.header.badge} />
+            </span>
           )}
         </header>
         <BannerSlot position={0} total={0} />
