@@ -40,7 +40,8 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEVELOPMENT_FEED_KEY, FeedSealError, feedKeyBytes } from '../tools/feedSeal';
+import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
+import { FeedSealError, feedKeyBytes } from './feed/feedSeal';
 import { describeRelaySettings, readRelaySettings, type RelaySettings } from './relay/relaySettings';
 import {
   describeAccountSettings,

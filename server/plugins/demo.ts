@@ -12,11 +12,11 @@
  * GET /demo/outbox, when no SMTP server is set, lists the mails the server would have sent.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sealFeedText } from '../../tools/feedSeal';
 import { createDemoClock, MAX_CLOCK_OFFSET_MS, type DemoClock } from '../demo/demoClock';
 import { isLoopback } from '../demo/loopback';
 import { tipsSiteRoutes } from '../demo/tipsSiteRoutes';
 import { buildDemoWorld, type DemoWorld } from '../demo/world';
+import { sealFeedText } from '../feed/feedSeal';
 import { readOutbox } from '../mail/mailer';
 import { outboxPage } from '../mail/outboxPage';
 
