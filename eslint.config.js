@@ -181,6 +181,39 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Tools and the app's tests stand above the server; the server itself stands on neither.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/tools/**'], message: 'The server never imports tool code.' },
+            { group: ['**/src/**'], message: 'Share with the app through common/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What the app and the server share stands on nothing of either.
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '**/server/**', '**/tools/**'],
+              message: 'common/ imports nothing from the app, the server or the tools.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

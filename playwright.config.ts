@@ -53,10 +53,8 @@ export default defineConfig({
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,
     env: {
+      // The build reads PORT too: the app knows the stand-in tips site on the next port.
       PORT: String(port),
-      // The app is built to know the demo server's stand-in tips site, on the next port.
-      VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(port + 1)}`,
-      VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(port + 1)}/`,
       SQLITE_PATH: join(dataDir, 'e2e.sqlite'),
       DATA_DIR: dataDir,
       STATIC_DIR: buildDir,

@@ -1,22 +1,44 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: true,
-  },
-  server: {
-    // `npm run dev` talks to a server started with `npm run serve` on its default port.
-    proxy: {
-      '/rest': 'http://localhost:8080',
-      '/zentario': 'http://localhost:8080',
-      '/relay': 'http://localhost:8080',
-      '/feed': 'http://localhost:8080',
+/**
+ * The demo server puts its stand-in tips site on DEMO_TIPS_PORT, by default the port after its own
+ * PORT (8080 when unset or 0), and the app must be built knowing that address: `PORT=9000 npm start`
+ * then builds for 9001 with nothing else to set.
+ */
+function demoTipsSiteDefaults(env: Record<string, string | undefined>): Record<string, string> {
+  const demoTipsPort = env.DEMO_TIPS_PORT || String((Number(env.PORT) || 8080) + 1);
+  return {
+    VITE_TIPS_SITE_BASE_URL: `http://localhost:${demoTipsPort}`,
+    VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${demoTipsPort}/`,
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // Vite reads VITE_ variables from the process after this file has run; a value given in the
+  // process or in an .env file wins over the derived one.
+  const env = loadEnv(mode, process.cwd(), '');
+  for (const [name, value] of Object.entries(demoTipsSiteDefaults(env))) {
+    if (!env[name]) process.env[name] = value;
+  }
+
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: true,
     },
-  },
+    server: {
+      // `npm run dev` talks to a server started with `npm run serve` on its default port.
+      proxy: {
+        '/rest': 'http://localhost:8080',
+        '/zentario': 'http://localhost:8080',
+        '/relay': 'http://localhost:8080',
+        '/feed': 'http://localhost:8080',
+      },
+    },
+  };
 });

@@ -13,7 +13,7 @@ import { applyLiveResults } from '../src/feed/liveResults';
 import type { MatchRecord } from '../src/feed/matchRecord';
 import { parseScores } from '../src/feed/scoresParser';
 import { webFeedCrypto } from '../src/platform/feedCrypto';
-import { DEVELOPMENT_FEED_KEY } from '../tools/feedSeal';
+import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
 import { opsPerSecond } from './opsPerSecond';
 import type { BenchResult } from './types';
 

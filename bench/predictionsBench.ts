@@ -14,7 +14,7 @@ import { createTestClock } from '../src/platform/testClock';
 import { loadDailyPredictions } from '../src/predictions/dailyLoad';
 import { createTipsClient } from '../src/tipsite/tipsClient';
 import { tipsJsonGetter } from '../src/tipsite/tipsJsonGetter';
-import { DEVELOPMENT_FEED_KEY } from '../tools/feedSeal';
+import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
 import { opsPerSecond } from './opsPerSecond';
 import type { BenchResult } from './types';
 

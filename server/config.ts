@@ -22,9 +22,10 @@
  * | `FEED_KEY`           | the development key          | Base64 AES-256 key the demo world seals Feed files with; |
  * |                      |                              | the app must be built with the same key (VITE_FEED_KEY)  |
  * | `TIPS_SITE_BASE_URL` | demo: http://localhost:      | the tips site the relay reaches, "http(s)://host[:port]" |
- * |                      | PORT+1; unset: relay off     | (relay/relaySettings.ts has the details)                 |
+ * |                      | DEMO_TIPS_PORT; unset: relay | (relay/relaySettings.ts has the details)                 |
+ * |                      | off                          |                                                          |
  * | `SECOND_TIPS_SITE_`  | demo: http://127.0.0.1:      | the second tips site, for pictures and as a Referer      |
- * | `BASE_URL`           | PORT+1; else unset           |                                                          |
+ * | `BASE_URL`           | DEMO_TIPS_PORT; else unset   |                                                          |
  * | `RELAY_TIMEOUT_MS`   | 20000                        | time limit of one whole relayed exchange                 |
  * | `APP_ORIGINS`        | this server, :5173 (dev),    | web origins allowed to call the account API (CORS)       |
  * |                      | the Android wrapper's        |                                                          |
@@ -40,7 +41,8 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEVELOPMENT_FEED_KEY, FeedSealError, feedKeyBytes } from '../tools/feedSeal';
+import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
+import { FeedSealError, feedKeyBytes } from './feed/feedSeal';
 import { describeRelaySettings, readRelaySettings, type RelaySettings } from './relay/relaySettings';
 import {
   describeAccountSettings,

@@ -8,7 +8,8 @@ import { createFeedKey, decodeFeedText } from '../src/feed/envelope';
 import { parseScores } from '../src/feed/scoresParser';
 import { webFeedCrypto } from '../src/platform/feedCrypto';
 import { KEY_ENVIRONMENT_VARIABLE, runFeedCli, type FeedCliIo } from './feed';
-import { DEVELOPMENT_FEED_KEY, FeedSealError, openFeedEnvelope, sealFeedText } from './feedSeal';
+import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
+import { FeedSealError, openFeedEnvelope, sealFeedText } from '../server/feed/feedSeal';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fixture = (name: string) => readFileSync(path.join(ROOT, 'src/feed/fixtures', name), 'utf8');

@@ -9,7 +9,8 @@
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { DEVELOPMENT_FEED_KEY, openFeedEnvelope, sealFeedText } from './feedSeal';
+import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
+import { openFeedEnvelope, sealFeedText } from '../server/feed/feedSeal';
 
 export const KEY_ENVIRONMENT_VARIABLE = 'ZENTARIO_FEED_KEY';
 const USAGE = 'usage: feed seal|open [input] [-o output] [--key-file path]';

@@ -9,6 +9,9 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+/** The auth and account bodies are a few short texts. */
+export const MAX_ACCOUNT_BODY_BYTES = 16 * 1024;
+
 export const SESSION_LIFETIME_MS = 30 * DAY;
 /** An expired session's row is kept this long, so its token is told "expired" rather than "invalid". */
 export const EXPIRED_SESSION_KEPT_MS = 30 * DAY;

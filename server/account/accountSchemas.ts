@@ -1,7 +1,9 @@
 /**
  * JSON schemas of the account API: Fastify validates bodies and writes replies with them (a key that
- * is not in a reply's schema is never sent), and the OpenAPI document is made of the same objects.
+ * is not in a reply's schema is never sent), the OpenAPI document is made of the same objects, and
+ * the routes' and services' types are read from them.
  */
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import { MAX_PREFS_BYTES } from './prefsService';
 
 const text = (description: string) => ({ type: 'string', description }) as const;
@@ -52,10 +54,10 @@ const prefs = {
 } as const;
 
 /** Bodies: extra keys are ignored; types are checked as they are, without conversion. */
-const body = <Keys extends string>(properties: Record<Keys, object>) =>
+const body = <const Properties extends Record<string, JSONSchema>>(properties: Properties) =>
   ({
     type: 'object',
-    required: Object.keys(properties) as Keys[],
+    required: Object.keys(properties) as (keyof Properties & string)[],
     properties,
   }) as const;
 
@@ -87,25 +89,49 @@ export const bodies = {
   prefsUpload: body({ prefs }),
 };
 
+export type SignIn = FromSchema<typeof bodies.signIn>;
+export type SignUp = FromSchema<typeof bodies.signUp>;
+export type CodeRequest = FromSchema<typeof bodies.codeRequest>;
+export type PasswordReset = FromSchema<typeof bodies.passwordReset>;
+export type PasswordChange = FromSchema<typeof bodies.passwordChange>;
+
+/** What replies show of an account: never its id, hash or anything else. */
+export type PublicUser = FromSchema<typeof user>;
+export type SessionReply = FromSchema<typeof sessionReply>;
+export type ErrorBody = FromSchema<typeof errorBody>;
+
 type Refusals = Readonly<Record<number, string>>;
 
+type Described<Schema> = Schema & { description: string };
+
+/** Each status with its own schema, so the type provider checks a handler's reply against it. */
+type RouteReplies<Status extends number, Success, Refused extends Refusals> = {
+  [Key in Status]: Described<Success>;
+} & { [Key in Exclude<keyof Refused, Status>]: Described<typeof errorBody> };
+
 /** The reply schemas of one route: its success, and each refusal with the sentences it may carry. */
-function replies(success: readonly [number, object, string], refusals: Refusals) {
+function replies<
+  const Status extends number,
+  const Success extends JSONSchema & object,
+  const Refused extends Refusals,
+>(success: readonly [Status, Success, string], refusals: Refused): RouteReplies<Status, Success, Refused> {
   const [status, schema, description] = success;
   const map: Record<string, object> = { [status]: { ...schema, description } };
   for (const [code, meaning] of Object.entries(refusals)) map[code] = { ...errorBody, description: meaning };
-  return map;
+  return map as RouteReplies<Status, Success, Refused>;
 }
 
-const JSON_BODY: Refusals = {
+const JSON_BODY = {
   400: 'Unreadable body, or a key missing or of the wrong type: "Requête invalide"',
   413: 'Body too large: "Requête trop volumineuse"',
   415: 'Body not sent as application/json',
-};
-const SESSION: Refusals = {
+} as const satisfies Refusals;
+const SESSION = {
   401: 'No Authorization header ("Connecte-toi pour continuer"), an unknown or retired token ("Session invalide"), or an expired one ("Session expirée, reconnecte-toi")',
-};
-const UNAVAILABLE: Refusals = { 503: 'A fault of the server: "Service momentanément indisponible"' };
+} as const satisfies Refusals;
+const UNAVAILABLE = {
+  503: 'A fault of the server: "Service momentanément indisponible"',
+} as const satisfies Refusals;
 const BUSY = (sentences: string) => ({ 429: `Too many attempts: ${sentences}` });
 
 export const replySchemas = {

@@ -7,36 +7,14 @@ import type { Mailer } from '../mail/mailer';
 import { resetCodeMail } from '../mail/resetCodeMail';
 import { refusals } from './accountErrors';
 import { checkNewPassword, readEmail, readUsername } from './accountInput';
+import type { CodeRequest, PasswordReset, SessionReply, SignIn, SignUp } from './accountSchemas';
 import { LIMITS, RESET_CODE_LIFETIME_MS, RESET_CODE_RESEND_MS, RESET_CODE_TRIES } from './accountPolicy';
 import { isUniqueViolation, type AccountRepository } from './accountRepository';
 import { instantMs, instantText } from './instants';
 import type { PasswordHasher } from './passwordHasher';
 import type { LimitRule, RateLimiter } from './rateLimits';
 import { newResetCode } from './secrets';
-import { openSession, publicUser, type SessionReply } from './sessionService';
-
-export interface SignIn {
-  email: string;
-  password: string;
-}
-
-export interface SignUp {
-  username: string;
-  email: string;
-  password: string;
-  password2: string;
-}
-
-export interface CodeRequest {
-  email: string;
-}
-
-export interface PasswordReset {
-  email: string;
-  code: string;
-  password: string;
-  password2: string;
-}
+import { openSession, publicUser } from './sessionService';
 
 export interface AuthDeps {
   repository: AccountRepository;

@@ -3,15 +3,10 @@ import { refusals } from './accountErrors';
 import { checkNewPassword, readEmail } from './accountInput';
 import { LIMITS } from './accountPolicy';
 import { isUniqueViolation, type AccountRepository } from './accountRepository';
+import type { PasswordChange, PublicUser } from './accountSchemas';
 import type { PasswordHasher } from './passwordHasher';
 import type { RateLimiter } from './rateLimits';
-import type { AuthenticatedSession, PublicUser } from './sessionService';
-
-export interface PasswordChange {
-  old: string;
-  password: string;
-  password2: string;
-}
+import type { AuthenticatedSession } from './sessionService';
 
 export interface ProfileService {
   changeEmail(session: AuthenticatedSession, email: string): Promise<PublicUser>;

@@ -4,20 +4,10 @@
  */
 import { refusals } from './accountErrors';
 import type { AccountRepository } from './accountRepository';
+import type { PublicUser, SessionReply } from './accountSchemas';
 import { SESSION_LIFETIME_MS } from './accountPolicy';
 import { instantMs, instantText } from './instants';
 import { digestOf, newSessionToken, sameDigest, SESSION_TOKEN } from './secrets';
-
-/** What replies show of an account: never its id, hash or anything else. */
-export interface PublicUser {
-  username: string;
-  email: string;
-}
-
-export interface SessionReply {
-  token: string;
-  user: PublicUser;
-}
 
 export interface AuthenticatedSession {
   sessionId: number;

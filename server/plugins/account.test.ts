@@ -956,4 +956,20 @@ describe.each(testDialects())('a fault of the account service on %s', (dialect: 
       { code: 'UNAVAILABLE', message: 'Service momentanément indisponible' },
     ]);
   });
+
+  // Last: the session table is gone for good after it.
+  it('answers a fault while looking the session up as unavailable, whatever the route changes', async () => {
+    await sql`drop table zentario_sessions`.execute(server.database.handle.db);
+    const change = await call(
+      server.app,
+      'POST',
+      '/zentario/me/email',
+      { email: 'autre@exemple.com' },
+      { token: account.token },
+    );
+    expect([change.statusCode, change.json()]).toEqual([
+      503,
+      { code: 'UNAVAILABLE', message: 'Service momentanément indisponible' },
+    ]);
+  });
 });

@@ -8,12 +8,17 @@
  * POST /demo/clock {"offsetMs": n} or {"at": "2026-07-14T18:00:00+02:00"} moves the world's clock,
  * and GET /demo/clock reads it; both answer only callers on this machine (loopback), because anyone
  * else who could move the clock could rewrite what every user of the demo sees.
+ *
+ * GET /demo/outbox, when no SMTP server is set, lists the mails the server would have sent.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sealFeedText } from '../../tools/feedSeal';
 import { createDemoClock, MAX_CLOCK_OFFSET_MS, type DemoClock } from '../demo/demoClock';
+import { isLoopback } from '../demo/loopback';
 import { tipsSiteRoutes } from '../demo/tipsSiteRoutes';
 import { buildDemoWorld, type DemoWorld } from '../demo/world';
+import { sealFeedText } from '../feed/feedSeal';
+import { readOutbox } from '../mail/mailer';
+import { outboxPage } from '../mail/outboxPage';
 
 /** The world at the demo clock's time; one source serves the app's server and the stand-in tips site. */
 export interface DemoWorldSource {
@@ -51,6 +56,7 @@ export const PREDICTION_HISTORY_ROUTE = '/feed/pronos/history.json';
 export const SURE_PICKS_ROUTE = '/feed/vip/vip.json';
 export const SURE_PICK_HISTORY_ROUTE = '/feed/vip/vip_history.json';
 export const CLOCK_ROUTE = '/demo/clock';
+export const OUTBOX_PAGE_PATH = '/demo/outbox';
 
 const errorSchema = {
   type: 'object',
@@ -67,13 +73,6 @@ const clockSchema = {
 interface ClockChange {
   offsetMs?: number;
   at?: string;
-}
-
-function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  if (address === '::1') return true;
-  const ipv4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4);
 }
 
 function sendFeedFile(reply: FastifyReply, contentType: string, body: string): FastifyReply {
@@ -158,4 +157,31 @@ export async function demoPlugin(app: FastifyInstance, options: DemoPluginOption
       return clockReply(clock);
     },
   );
+}
+
+export interface DemoOutboxPluginOptions {
+  outboxDir: string;
+}
+
+/**
+ * The outbox page of the demo. It shows reset codes, so only this machine may open it: on a server
+ * left with its defaults, anyone else could take over any account.
+ */
+export function demoOutboxPlugin(
+  app: FastifyInstance,
+  options: DemoOutboxPluginOptions,
+  done: () => void,
+): void {
+  app.get(OUTBOX_PAGE_PATH, { exposeHeadRoute: false }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (!isLoopback(request.ip)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Page réservée à la machine du serveur.');
+    }
+    const entries = await readOutbox(options.outboxDir);
+    return reply
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type('text/html; charset=utf-8')
+      .send(outboxPage(entries));
+  });
+  done();
 }

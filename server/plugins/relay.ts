@@ -9,7 +9,7 @@
  * nothing of its request (cookies, headers) travels on.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LOGO_USER_AGENT, TIPS_USER_AGENT } from '../../src/tipsite/tipsHeaders';
+import { LOGO_USER_AGENT, TIPS_USER_AGENT } from '../../common/tipsHeaders';
 import { failureAnswer, imageAnswer, isImageHead, pageAnswer, type RelayAnswer } from '../relay/relayAnswers';
 import { relayLogSerializers } from '../relay/relayLog';
 import { readImageQuery, readPageQuery, type SiteName } from '../relay/relayQuery';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { loadConfig } from '../config';
+import { loadConfig, PROJECT_ROOT } from '../config';
 import { openDatabase, type DatabaseHandle } from '../db/connect';
 
 const INDEX_HTML = '<!doctype html><title>ZENTARIO</title><div id="root"></div>';
@@ -27,6 +27,8 @@ describe('the built app', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX_HTML);
     fs.writeFileSync(path.join(dist, 'assets', 'index-3f9a1c.js'), 'console.log("app")');
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"ZENTARIO"}');
+    // The build copies public/ as it is.
+    fs.copyFileSync(path.join(PROJECT_ROOT, 'public', 'favicon.ico'), path.join(dist, 'favicon.ico'));
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
     database = openDatabase({ kind: 'sqlite', path: ':memory:' });
     app = await serverFor(dist, database);
@@ -36,6 +38,13 @@ describe('the built app', () => {
     await app.close();
     await database.close();
     fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('serves the app icon where browsers ask for it, as an image', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/favicon.ico', headers: { accept: 'image/*' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^image\//);
+    expect(reply.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
   });
 
   it.each([

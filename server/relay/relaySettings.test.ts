@@ -16,6 +16,11 @@ describe('relay settings', () => {
       { tipsSiteBaseUrl: 'http://localhost:8081', secondTipsSiteBaseUrl: 'http://127.0.0.1:8081' },
     ],
     [
+      'the demo stand-in site on a port of its own',
+      { PORT: '3000', DEMO_TIPS_PORT: '9100' },
+      { tipsSiteBaseUrl: 'http://localhost:9100', secondTipsSiteBaseUrl: 'http://127.0.0.1:9100' },
+    ],
+    [
       'no neighbour port after the last one',
       { PORT: '65535' },
       { tipsSiteBaseUrl: undefined, secondTipsSiteBaseUrl: undefined },

@@ -3,11 +3,12 @@
  *
  * | variable                    | default                                 | meaning                          |
  * |-----------------------------|-----------------------------------------|----------------------------------|
- * | `TIPS_SITE_BASE_URL`        | demo: http://localhost:PORT+1 (8081     | the tips site, "http(s)://host   |
- * |                             | when PORT is 0); else unset, and the    | [:port]"; the relay reaches this |
- * |                             | relay answers 503 `not-configured`      | host and no other                |
- * | `SECOND_TIPS_SITE_BASE_URL` | demo: http://127.0.0.1:PORT+1; else     | the second tips site, for        |
- * |                             | unset                                   | pictures and as a Referer        |
+ * | `TIPS_SITE_BASE_URL`        | demo: http://localhost:DEMO_TIPS_PORT   | the tips site, "http(s)://host   |
+ * |                             | (PORT+1, 8081 when PORT is 0); else     | [:port]"; the relay reaches this |
+ * |                             | unset, and the relay answers 503        | host and no other                |
+ * |                             | `not-configured`                        |                                  |
+ * | `SECOND_TIPS_SITE_BASE_URL` | demo: http://127.0.0.1:DEMO_TIPS_PORT;  | the second tips site, for        |
+ * |                             | else unset                              | pictures and as a Referer        |
  * | `RELAY_TIMEOUT_MS`          | 20000                                   | time for a whole upstream        |
  * |                             |                                         | exchange, 1 to 600000            |
  *
@@ -33,8 +34,13 @@ export function readRelaySettings(
   demo: boolean,
   problems: string[],
 ): RelaySettings {
-  // The demo's stand-in tips site listens on the port after the app's.
-  const demoPort = (port === 0 ? 8080 : port) + 1;
+  // The demo's stand-in tips site listens on DEMO_TIPS_PORT, by default the port after the app's;
+  // its port 0 (any free one) cannot be known here, and leaves the default.
+  const chosenPort = Number(read('DEMO_TIPS_PORT') ?? NaN);
+  const demoPort =
+    Number.isInteger(chosenPort) && chosenPort > 0 && chosenPort <= 65535
+      ? chosenPort
+      : (port === 0 ? 8080 : port) + 1;
   const demoDefaults = demo && demoPort <= 65535;
   return {
     tipsSiteBaseUrl: readSite(

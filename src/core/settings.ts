@@ -3,6 +3,8 @@
  * The defaults point at the local server and its demo world, so a plain build works out of the box;
  * relative addresses resolve against the page's own origin in the web build.
  */
+import { DEVELOPMENT_FEED_KEY } from '../../common/developmentFeedKey';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -23,7 +25,7 @@ export const settings = {
   /** Where the Feed files are published ("scores/scores.json", "pronos/today.json", …). */
   feedBaseUrl: withoutTrailingSlash(setting('VITE_FEED_BASE_URL', '/feed')),
   /** Base64 AES-256 key of "ZT1." envelopes; the publisher seals with the same key. */
-  feedKey: setting('VITE_FEED_KEY', 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0='),
+  feedKey: setting('VITE_FEED_KEY', DEVELOPMENT_FEED_KEY),
   tipsSiteBaseUrl,
   tipsSiteRoot: `${tipsSiteBaseUrl}/`,
   tipsSiteHostName: setting('VITE_TIPS_SITE_HOST_NAME', 'localhost'),

@@ -1,10 +1,7 @@
 /** The fixed request headers the tips site and its image hosts expect from the app. */
+import { TIPS_USER_AGENT } from '../../common/tipsHeaders';
 
-/** The one header of every tips-site page and JSON request (match pages included). */
-export const TIPS_USER_AGENT = 'ZENTARIO-App/1.0';
-
-/** The browser-like agent team logos are requested with; some logo hosts refuse unknown agents. */
-export const LOGO_USER_AGENT = 'Mozilla/5.0 (Linux; Android 13) ZENTARIO';
+export { LOGO_USER_AGENT, TIPS_USER_AGENT } from '../../common/tipsHeaders';
 
 /** The header map of a tips-site page or JSON request: exactly one entry, no cookies. */
 export function tipsRequestHeaders(): Record<string, string> {

@@ -1,6 +1,6 @@
 /**
  * Seals JSON texts into "ZT1." Feed envelopes and opens them again, with Node's own crypto and zlib,
- * for the publishing side: the feed command and the server's demo world.
+ * for the publishing side: the server's demo world and the feed command.
  * Layout: "ZT1." + Base64(12-byte nonce ‖ AES-256-GCM ciphertext ‖ 16-byte tag) of the zlib-deflated
  * UTF-8 text, no associated data.
  */
@@ -12,9 +12,6 @@ const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 const KEY_BYTES = 32;
 const CANONICAL_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** The app's build default, so a fresh checkout seals what a default build opens. */
-export const DEVELOPMENT_FEED_KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
 
 export class FeedSealError extends Error {
   override readonly name = 'FeedSealError';
