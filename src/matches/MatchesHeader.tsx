@@ -1,3 +1,4 @@
+import type { EpochMs } from '../core/units';
 import { ChevronLeft, ChevronRight, Search, X } from 'lucide-react';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
@@ -7,7 +8,7 @@ import { FILTER_CHIPS, type FilterCounts, type MatchesFilter } from './matchesFi
 
 export interface MatchesHeaderProps {
   dayOffset: DayOffset;
-  clockTime: number;
+  clockTime: EpochMs;
   searchOpen: boolean;
   searchText: string;
   counts: FilterCounts;
