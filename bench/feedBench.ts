@@ -6,6 +6,7 @@
  * - merging 500 live results into 700 of today's matches, against a bare loop that indexes the same
  *   matches by id and copies the raw fields over, with no validation and no status rules.
  */
+import { dayKey, epochMs } from '@/core/units';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { createFeedKey, decodeFeedText } from '../src/feed/envelope';
@@ -19,7 +20,7 @@ import type { BenchResult } from './types';
 
 const DAY_MS = 86_400_000;
 /** Fixed so that every run measures the same file. */
-const START_MS = Date.UTC(2025, 2, 6, 0, 0);
+const START_MS = epochMs(Date.UTC(2025, 2, 6, 0, 0));
 
 const LEAGUES = [
   ['Burkina Faso', 'Faso Foot'],
@@ -143,9 +144,10 @@ async function benchDecode(): Promise<BenchResult> {
 }
 
 async function benchMerge(): Promise<BenchResult> {
-  const now = START_MS + DAY_MS + 20 * 3_600_000;
+  const now = epochMs(START_MS + DAY_MS + 20 * 3_600_000);
   const matches: MatchRecord[] =
-    parseScores(scoresFileText(2_100)).get(new Date(START_MS + DAY_MS).toISOString().slice(0, 10)) ?? [];
+    parseScores(scoresFileText(2_100)).get(dayKey(new Date(START_MS + DAY_MS).toISOString().slice(0, 10))) ??
+    [];
   if (matches.length !== 700) throw new Error(`expected 700 matches of today, got ${matches.length}`);
   const statuses = ['FT', 'HT', '45+2', '67', 'AET', 'Pause'];
   const liveResults = JSON.parse(

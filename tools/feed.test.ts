@@ -1,3 +1,4 @@
+import { dayKey } from '@/core/units';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -47,7 +48,7 @@ describe('feed seal and open', () => {
     const envelope = written.get('scores.zt1')!;
     expect(envelope).toMatch(/^ZT1\.[A-Za-z0-9+/]+=*\n$/);
     const opened = await decodeFeedText(envelope, createFeedKey(settings.feedKey, webFeedCrypto));
-    expect(parseScores(opened).get('2025-03-07')?.[0]?.home).toBe('Séwé Sport');
+    expect(parseScores(opened).get(dayKey('2025-03-07'))?.[0]?.home).toBe('Séwé Sport');
     expect(await runFeedCli(['open', 'scores.zt1', '-o', 'back.json'], io)).toBe(0);
     expect(written.get('back.json')).toBe(SCORES);
   });

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/feed/jsonValues';
 import { buildLiveDigest } from '../../src/feed/liveResults';
@@ -44,7 +45,7 @@ function dailyRecords(world: DemoWorld, now: Date): PredictionRecord[] {
     buildLiveDigest(world.liveResults.get(0) ?? []),
   );
   return DAILY_SOURCES.flatMap(
-    (source) => buildSourceList(todayFileOf(world), source, undefined, now.getTime()).list.records,
+    (source) => buildSourceList(todayFileOf(world), source, undefined, epochMs(now.getTime())).list.records,
   ).map((record) => attachLiveScore(record, liveMatches));
 }
 
@@ -53,7 +54,12 @@ describe('the today file', () => {
     const world = worldAt(EVENING);
     const file = world.predictions.today;
     for (const source of DAILY_SOURCES) {
-      const { list, keptText } = buildSourceList(todayFileOf(world), source, undefined, EVENING.getTime());
+      const { list, keptText } = buildSourceList(
+        todayFileOf(world),
+        source,
+        undefined,
+        epochMs(EVENING.getTime()),
+      );
       expect(list.records).toHaveLength(file[source].length);
       expect(list.shownDay).toBeUndefined();
       expect(keptText).toBeDefined();
@@ -70,7 +76,7 @@ describe('the today file', () => {
         expect(record.score).toBeUndefined();
       }
     }
-    const ia = buildSourceList(todayFileOf(world), 'ia', undefined, EVENING.getTime()).list.records;
+    const ia = buildSourceList(todayFileOf(world), 'ia', undefined, epochMs(EVENING.getTime())).list.records;
     for (const record of ia) {
       expect(record.predicted).toMatch(/^\d-\d$/);
       expect(record.models).toBe(5);
@@ -90,7 +96,8 @@ describe('the today file', () => {
       expect(prediction).toMatchObject({ home: match?.home, away: match?.away, date: match?.date });
     }
     // The AI is the model behind the scores file's own tip: its words settle as that tip's code does.
-    const records = buildSourceList(todayFileOf(world), 'ia', undefined, EVENING.getTime()).list.records;
+    const records = buildSourceList(todayFileOf(world), 'ia', undefined, epochMs(EVENING.getTime())).list
+      .records;
     for (const record of records) {
       const code = played.find((match) => match.id === matchIdOf(record))?.tip ?? '';
       for (const [home, away] of [
@@ -182,7 +189,7 @@ describe('the today file', () => {
     expect(new Set([...ia, ...expert].map((prediction) => dayKeyOf(new Date(prediction.date))))).toEqual(
       new Set([day]),
     );
-    const { list } = buildSourceList(todayFileOf(world), 'ia', undefined, at.getTime());
+    const { list } = buildSourceList(todayFileOf(world), 'ia', undefined, epochMs(at.getTime()));
     expect(Math.sign(list.records.length)).toBe(todaysInApp);
   });
 });
@@ -191,7 +198,7 @@ describe('the history file', () => {
   const history = worldAt(EVENING).predictions.history;
 
   it('holds the settled tips of the fourteen days before today, read by the app’s history list', () => {
-    const records = readHistoryList(JSON.parse(JSON.stringify(history)), EVENING.getTime());
+    const records = readHistoryList(JSON.parse(JSON.stringify(history)), epochMs(EVENING.getTime()));
     expect(records).toHaveLength(history.length);
     const startOfToday = new Date(2026, 6, 14).getTime();
     expect(records.every((record) => record.date < startOfToday)).toBe(true);
@@ -212,7 +219,7 @@ describe('the history file', () => {
   });
 
   it('gives every tip the outcome the app itself reads from its words and the final score', () => {
-    const records = readHistoryList(JSON.parse(JSON.stringify(history)), EVENING.getTime());
+    const records = readHistoryList(JSON.parse(JSON.stringify(history)), epochMs(EVENING.getTime()));
     for (const record of records) {
       const recomputed = settleFromScore({ ...record, won: undefined, predicted: undefined, status: 'Fin' });
       expect({ id: record.id, tip: record.tipFr, won: recomputed.won }).toEqual({

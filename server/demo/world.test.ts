@@ -1,3 +1,4 @@
+import { dayKey, epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { applyLiveResults } from '../../src/feed/liveResults';
 import { parseMarkets } from '../../src/feed/marketsParser';
@@ -13,7 +14,7 @@ import { buildDemoWorld, type DemoWorld } from './world';
 // The suite runs under Europe/Paris, so every date below is a local wall-clock time there.
 const SEED = 7;
 const SITE = 'http://127.0.0.1:9999/demo/tips';
-const DAY = '2026-07-14';
+const DAY = dayKey('2026-07-14');
 const EVENING = new Date(2026, 6, 14, 18, 0);
 const MINUTE = 60_000;
 
@@ -297,8 +298,8 @@ describe('what the app reads', () => {
     const world = worldAt(EVENING);
     const days = parseScores(JSON.stringify(world.scores));
     expect([...days.keys()]).toEqual(Object.keys(world.scores.days));
-    for (const [dayKey, matches] of Object.entries(world.scores.days)) {
-      const records = days.get(dayKey) ?? [];
+    for (const [day, matches] of Object.entries(world.scores.days)) {
+      const records = days.get(dayKey(day)) ?? [];
       expect(records.map((record) => record.id)).toEqual(matches.map((match) => match.id));
       records.forEach((record, index) => {
         const match = matches[index] as FeedMatchJson;
@@ -361,7 +362,7 @@ describe('what the app reads', () => {
       const now = new Date(2026, 6, 14, 0, minutes);
       const current = worldAt(now);
       const older = parseScores(JSON.stringify(worldAt(minutesAfter(now, -4)).scores)).get(DAY) ?? [];
-      applyLiveResults(older, current.liveResults.get(0) ?? [], now.getTime());
+      applyLiveResults(older, current.liveResults.get(0) ?? [], epochMs(now.getTime()));
       const expected = parseScores(JSON.stringify(current.scores)).get(DAY) ?? [];
       // The merge moves these four; the tip's settlement is the app's own business.
       const moving = (records: MatchRecord[]): object[] =>

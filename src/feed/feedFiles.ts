@@ -1,4 +1,5 @@
 /** The files of the Feed: where each lives, how often its address changes, where its copy is kept. */
+import type { EpochMs } from '../core/units';
 export type PredictionsFileName = 'today.json' | 'history.json';
 export type SurePicksFileName = 'vip.json' | 'vip_history.json';
 
@@ -27,6 +28,6 @@ export function surePicksFile(name: SurePicksFileName): FeedFile {
 }
 
 /** The path with its time-bucket query, as requested at `now`. */
-export function feedRequestPath(file: FeedFile, now: number): string {
+export function feedRequestPath(file: FeedFile, now: EpochMs): string {
   return `${file.path}?v=${Math.floor(now / file.periodMs)}`;
 }

@@ -1,4 +1,5 @@
 /** Generated and damaged input for every reader of outside data: each fails only in its own way. */
+import { epochMs } from '@/core/units';
 import { createCipheriv } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import fc from 'fast-check';
@@ -254,13 +255,13 @@ describe('parseMarkets on generated and damaged texts', () => {
 });
 
 describe('the live merge on generated answers', () => {
-  const NOW = Date.UTC(2025, 2, 7, 18, 0);
+  const NOW = epochMs(Date.UTC(2025, 2, 7, 18, 0));
 
   function todaysMatches(): MatchRecord[] {
     return [1, 2, 3, 4].map((id) => ({
       id,
       url: '',
-      kickoff: id === 4 ? NOW + 600_000 : NOW - 1_800_000,
+      kickoff: epochMs(id === 4 ? NOW + 600_000 : NOW - 1_800_000),
       country: '',
       league: '',
       flag: '',

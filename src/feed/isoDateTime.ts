@@ -3,6 +3,8 @@
  * "2025-03-07T19:30:00+01:00", "2025-03-07"). A text with a zone names an instant; one without is a
  * wall-clock time in the phone's zone.
  */
+import { epochMs, type EpochMs } from '../core/units';
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
@@ -14,7 +16,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The instant (ms since the epoch) of an ISO-8601 text, or `undefined` when it is empty or not one. */
-export function parseIsoDateTime(text: string): number | undefined {
+export function parseIsoDateTime(text: string): EpochMs | undefined {
   const parts = ISO_DATE_TIME.exec(text.trim());
   if (!parts) return undefined;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText] = parts;
@@ -33,7 +35,7 @@ export function parseIsoDateTime(text: string): number | undefined {
     const local = new Date(2000, 0, 1, hour, minute, second, millisecond);
     // setFullYear, because the Date constructor reads years 0–99 as 1900–1999.
     local.setFullYear(year, month - 1, day);
-    return local.getTime();
+    return epochMs(local.getTime());
   }
   let offsetMinutes = 0;
   if (signText !== undefined) {
@@ -51,5 +53,5 @@ export function parseIsoDateTime(text: string): number | undefined {
           month - 1,
           day,
         );
-  return utc - offsetMinutes * 60_000;
+  return epochMs(utc - offsetMinutes * 60_000);
 }

@@ -1,3 +1,4 @@
+import { epochMs, type EpochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../platform/http';
 import {
@@ -11,14 +12,14 @@ import {
 import { normaliseLiveStatus } from './liveStatus';
 import { matchStatusOf, type MatchRecord, type MatchStatus } from './matchRecord';
 
-const NOW = new Date(2025, 2, 7, 18, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 7, 18, 0).getTime());
 const minutes = (count: number) => count * 60_000;
 
 function match(id: number, fields: Partial<MatchRecord> = {}): MatchRecord {
   return {
     id,
     url: '',
-    kickoff: NOW - minutes(30),
+    kickoff: epochMs(NOW - minutes(30)),
     country: '',
     league: '',
     flag: '',
@@ -117,7 +118,7 @@ describe('mergeLiveResults', () => {
 
   it.each([
     ['a postponed match', { status: 'postponed' as MatchStatus, minute: undefined }],
-    ['a match whose kickoff is in 10 minutes', { kickoff: NOW + minutes(10) }],
+    ['a match whose kickoff is in 10 minutes', { kickoff: epochMs(NOW + minutes(10)) }],
   ])('leaves %s alone', async (_, fields) => {
     const matches = [match(1, fields), match(2)];
     const before = live(matches)[0];
@@ -170,16 +171,16 @@ describe('mergeLiveResults', () => {
   });
 
   it.each([
-    ['live', 1, 'live', NOW - minutes(400)],
-    ['upcoming, kicked off 149 minutes ago', 1, 'upcoming', NOW - minutes(149) - 59_999],
-    ['upcoming, kicked off 150 minutes ago', 0, 'upcoming', NOW - minutes(150)],
-    ['upcoming, kicking off in a minute', 0, 'upcoming', NOW + minutes(1)],
-    ['finished', 0, 'finished', NOW - minutes(60)],
-    ['postponed', 0, 'postponed', NOW - minutes(60)],
+    ['live', 1, 'live', epochMs(NOW - minutes(400))],
+    ['upcoming, kicked off 149 minutes ago', 1, 'upcoming', epochMs(NOW - minutes(149) - 59_999)],
+    ['upcoming, kicked off 150 minutes ago', 0, 'upcoming', epochMs(NOW - minutes(150))],
+    ['upcoming, kicking off in a minute', 0, 'upcoming', epochMs(NOW + minutes(1))],
+    ['finished', 0, 'finished', epochMs(NOW - minutes(60))],
+    ['postponed', 0, 'postponed', epochMs(NOW - minutes(60))],
     // A cancelled or abandoned match is not waiting to be played: its kickoff does not make it live.
-    ['cancelled, kicked off 30 minutes ago', 0, matchStatusOf('cancelled'), NOW - minutes(30)],
-    ['abandoned, kicked off 30 minutes ago', 0, matchStatusOf('abandoned'), NOW - minutes(30)],
-  ] satisfies [string, number, MatchStatus, number][])(
+    ['cancelled, kicked off 30 minutes ago', 0, matchStatusOf('cancelled'), epochMs(NOW - minutes(30))],
+    ['abandoned, kicked off 30 minutes ago', 0, matchStatusOf('abandoned'), epochMs(NOW - minutes(30))],
+  ] satisfies [string, number, MatchStatus, EpochMs][])(
     'with the only match %s, makes %i request(s)',
     async (_, requests, status, kickoff) => {
       const getJson = answering([]);

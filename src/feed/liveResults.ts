@@ -2,6 +2,7 @@
  * Live results from the tips site, folded into today's match records between two scores files, and
  * the live digest that predictions and sure picks read.
  */
+import type { EpochMs } from '../core/units';
 import { integerOf, isJsonObject, textOf } from './jsonValues';
 import { normaliseLiveStatus } from './liveStatus';
 import type { MatchRecord } from './matchRecord';
@@ -57,7 +58,7 @@ export function readLiveResult(element: unknown): LiveResult | undefined {
 }
 
 /** Whether today's list has a match the live results can still move. */
-export function needsLiveResults(todayMatches: readonly MatchRecord[], now: number): boolean {
+export function needsLiveResults(todayMatches: readonly MatchRecord[], now: EpochMs): boolean {
   return todayMatches.some((match) => {
     if (match.status === 'live') return true;
     if (match.status !== 'upcoming' || match.kickoff === undefined || match.kickoff > now) return false;
@@ -72,7 +73,7 @@ export function needsLiveResults(todayMatches: readonly MatchRecord[], now: numb
 export function applyLiveResults(
   todayMatches: readonly MatchRecord[],
   results: readonly unknown[],
-  now: number,
+  now: EpochMs,
 ): boolean {
   const byId = new Map<number, MatchRecord>();
   for (const match of todayMatches) byId.set(match.id, match);
@@ -95,7 +96,7 @@ export function applyLiveResults(
 
 export interface MergeLiveResultsOptions {
   getJson: GetTipsJson;
-  now: number;
+  now: EpochMs;
   /** The screen is shown; in the background nothing is fetched. */
   foreground: boolean;
 }

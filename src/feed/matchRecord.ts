@@ -1,4 +1,6 @@
 /** The match record read from the scores file, and the days map that holds the records. */
+import { leagueKeyOf, type DayKey, type EpochMs, type LeagueKey } from '../core/units';
+
 export type KnownMatchStatus = 'upcoming' | 'live' | 'finished' | 'postponed';
 
 /**
@@ -21,12 +23,15 @@ export function matchStatusOf(text: string | undefined): MatchStatus {
   return isKnownMatchStatus(text) ? text : (text as OtherMatchStatus);
 }
 
+/** Whether the site's tip on the match came true; not yet known is "pending". */
+export type TipStatus = 'pending' | 'won' | 'lost';
+
 export interface MatchRecord {
   readonly id: number;
   /** Address of the match page on the tips site. */
   readonly url: string;
   /** Instant of the kickoff, ms since the epoch; shown in local time. */
-  readonly kickoff: number | undefined;
+  readonly kickoff: EpochMs | undefined;
   readonly country: string;
   readonly league: string;
   /** URL of the country or competition flag image. */
@@ -40,8 +45,7 @@ export interface MatchRecord {
   /** Predicted market code ("1", "X", "2", "1X", …). */
   readonly tip: string;
   readonly tipOdd: number | undefined;
-  /** "pending", "won" or "lost". */
-  readonly tipStatus: string;
+  readonly tipStatus: TipStatus;
   // Only these four change after reading: the live merge rewrites them.
   status: MatchStatus;
   /** Shown while live: a minute with an apostrophe, or "MT". */
@@ -51,16 +55,16 @@ export interface MatchRecord {
 }
 
 /** Date key ("2025-03-07", as the Feed writes it) → that day's matches, in file order. */
-export type DaysMap = Map<string, MatchRecord[]>;
+export type DaysMap = Map<DayKey, MatchRecord[]>;
 
 /** The key under which favourites and filters know a league. */
-export function leagueKey(match: Pick<MatchRecord, 'country' | 'league'>): string {
-  return match.country === '' ? match.league : `${match.country} - ${match.league}`;
+export function leagueKey(match: Pick<MatchRecord, 'country' | 'league'>): LeagueKey {
+  return leagueKeyOf(match.country, match.league);
 }
 
 /** The league key of every match of every day, each once, in order of first appearance. */
-export function leagueKeysOf(days: DaysMap): string[] {
-  const keys = new Set<string>();
+export function leagueKeysOf(days: DaysMap): LeagueKey[] {
+  const keys = new Set<LeagueKey>();
   for (const matches of days.values()) for (const match of matches) keys.add(leagueKey(match));
   return [...keys];
 }

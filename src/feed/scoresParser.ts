@@ -1,7 +1,8 @@
 /** Reads the scores file of the Feed into the days map. */
+import { dayKey } from '../core/units';
 import { parseIsoDateTime } from './isoDateTime';
 import { finiteNumberOf, integerOf, isJsonObject, textOf, type JsonObject } from './jsonValues';
-import { matchStatusOf, type DaysMap, type MatchRecord } from './matchRecord';
+import { matchStatusOf, type DaysMap, type MatchRecord, type TipStatus } from './matchRecord';
 
 /** The scores text cannot be read: not a JSON object, or a match that cannot be made into a record. */
 export class ScoresParseError extends Error {
@@ -28,6 +29,11 @@ function readScore(value: unknown, id: number): JsonObject | undefined {
   return value;
 }
 
+/** The tip's outcome; absent, or a text other than "won" and "lost", is still "pending". */
+function tipStatusOf(text: string | undefined): TipStatus {
+  return text === 'won' || text === 'lost' ? text : 'pending';
+}
+
 export function readMatchRecord(value: unknown): MatchRecord {
   if (!isJsonObject(value)) throw new ScoresParseError('a match is not an object');
   const id = integerOf(value.id);
@@ -48,7 +54,7 @@ export function readMatchRecord(value: unknown): MatchRecord {
     odds: numberList(value.odds, `match ${id}: odds`, finiteNumberOf),
     tip: textOf(value.tip) ?? '',
     tipOdd: finiteNumberOf(value.tipOdd),
-    tipStatus: textOf(value.tipStatus) ?? 'pending',
+    tipStatus: tipStatusOf(textOf(value.tipStatus)),
     status: matchStatusOf(status),
     minute: textOf(value.minute),
     homeGoals: score ? integerOf(score.h) : undefined,
@@ -65,10 +71,10 @@ function readMatchList(value: unknown, where: string): MatchRecord[] {
 function readDays(file: JsonObject): DaysMap {
   const days: DaysMap = new Map();
   if (isJsonObject(file.days)) {
-    for (const [dayKey, matches] of Object.entries(file.days))
-      days.set(dayKey, readMatchList(matches, `day ${dayKey}`));
+    for (const [name, matches] of Object.entries(file.days))
+      days.set(dayKey(name), readMatchList(matches, `day ${name}`));
   } else {
-    days.set(textOf(file.date) ?? '', readMatchList(file.matches, 'matches'));
+    days.set(dayKey(textOf(file.date) ?? ''), readMatchList(file.matches, 'matches'));
   }
   return days;
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { shownLanguage } from '../core/language';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { FavouriteLeagueRows } from './FavouritesScreen';
-import { matchRecord } from './matchesTestFixtures';
+import { daysMap, matchRecord } from './matchesTestFixtures';
 import { buildLeagueEntries, searchLeagueEntries } from './favouritesSearch';
 
 function match(country: string, league: string, home: string, away: string, flag: string): MatchRecord {
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('FavouriteLeagueRows', () => {
-  const days: DaysMap = new Map([
+  const days = daysMap([
     [
       '2026-06-01',
       [

@@ -1,4 +1,5 @@
 import { ChevronLeft, ChevronRight, Search, Star, X } from 'lucide-react';
+import type { EpochMs } from '../core/units';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
 import { LtrText } from '../ui/LtrText';
@@ -8,7 +9,7 @@ import { FILTER_CHIPS, type FilterCounts, type MatchesFilter } from './matchesFi
 
 export interface MatchesHeaderProps {
   dayOffset: DayOffset;
-  clockTime: number;
+  clockTime: EpochMs;
   searchOpen: boolean;
   searchText: string;
   /** None until the first answer: a count of 0 while loading would read as a day without matches. */

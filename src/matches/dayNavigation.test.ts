@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { canStepDay, dayKeyFor, dayTitleDate, stepDay, type DayOffset } from './dayNavigation';
 
@@ -36,14 +37,14 @@ describe('day keys and titles', () => {
       '25/10',
     ],
   ])('%s', (_case, now, offset, key, title) => {
-    expect(dayKeyFor(now, offset)).toBe(key);
-    expect(dayTitleDate(now, offset)).toBe(title);
+    expect(dayKeyFor(epochMs(now), offset)).toBe(key);
+    expect(dayTitleDate(epochMs(now), offset)).toBe(title);
   });
 
   it('reads the day in local time, not UTC: 00:30 in Paris is still the previous day in UTC', () => {
     const now = local(2025, 3, 7, 0, 30);
     expect(new Date(now).toISOString().slice(0, 10)).toBe('2025-03-06');
-    expect(dayKeyFor(now, 0)).toBe('2025-03-07');
+    expect(dayKeyFor(epochMs(now), 0)).toBe('2025-03-07');
   });
 });
 

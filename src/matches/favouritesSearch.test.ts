@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { favouriteLeagues } from '../core/state';
-import type { DaysMap, MatchRecord } from '../feed/matchRecord';
+import type { MatchRecord } from '../feed/matchRecord';
 import { readLeagueList } from './favouritesLeagueListWiring';
 import {
   buildLeagueEntries,
@@ -10,13 +10,13 @@ import {
   type KeptLeague,
 } from './favouritesSearch';
 import { startFavourites, stringList } from './favouritesTestSetup';
-import { matchRecord } from './matchesTestFixtures';
+import { daysMap, matchRecord } from './matchesTestFixtures';
 
 function match(country: string, league: string, home: string, away: string, flag = ''): MatchRecord {
   return matchRecord({ id: 1, country, league, flag, home, away });
 }
 
-const DAYS: DaysMap = new Map([
+const DAYS = daysMap([
   [
     '2026-05-31',
     [
@@ -98,7 +98,7 @@ describe('searchLeagueEntries', () => {
   });
 
   it('names the first two of the matching teams only', () => {
-    const mali: DaysMap = new Map([
+    const mali = daysMap([
       [
         '2026-06-01',
         [

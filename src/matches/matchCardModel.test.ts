@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import type { MatchStatus } from '../feed/matchRecord';
 import { cardStatus, leadingSide, tipLabel, tipOddText, tipProbability, tipTone } from './matchCardModel';
@@ -23,7 +24,9 @@ describe('status column', () => {
     // And 10:05 in summer.
     ['a summer kickoff in UTC', 'upcoming', undefined, Date.UTC(2025, 6, 7, 8, 5), '10:05', 'scheduled'],
   ])('%s shows %s', (_case, status, minute, kickoff, text, tone) => {
-    expect(cardStatus({ status, minute, kickoff })).toEqual({ text, tone });
+    expect(
+      cardStatus({ status, minute, kickoff: kickoff === undefined ? undefined : epochMs(kickoff) }),
+    ).toEqual({ text, tone });
   });
 });
 

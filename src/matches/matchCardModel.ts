@@ -1,5 +1,5 @@
 /** What a match card shows for a match record: its status text, who leads, the tip line and its colour. */
-import type { MatchRecord } from '../feed/matchRecord';
+import type { MatchRecord, TipStatus } from '../feed/matchRecord';
 import { fr } from '../region/fr';
 
 /** How the status column is painted. */
@@ -89,7 +89,7 @@ export function tipProbability(tip: string, probs: readonly number[] | undefined
   return shares.reduce<number>((sum, index) => sum + (probs[index] ?? 0), 0);
 }
 
-export type TipTone = 'won' | 'lost' | 'pending';
+export type TipTone = TipStatus;
 
 export function tipTone(tipStatus: string): TipTone {
   if (tipStatus === 'won') return 'won';

@@ -1,3 +1,4 @@
+import { dayKey } from '@/core/units';
 import { afterEach, describe, expect, it } from 'vitest';
 import { teamLogos } from '../core/state';
 import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient';
@@ -10,7 +11,7 @@ import { LIVE_MERGE_MS, MATCHES_TICK_MS } from './matchesTicks';
 import { appMatchesDeps } from './matchesWiring';
 
 // The test runtime starts at 2026-06-01 10:00 UTC, noon in Paris.
-const TODAY = '2026-06-01';
+const TODAY = dayKey('2026-06-01');
 const TOMORROW = '2026-06-02';
 
 function scoresText(liveMinute: string): string {

@@ -2,6 +2,7 @@
  * The Matches screen's state and everything that moves it: loads, the minute tick, the live merge, the
  * app going to the background and back, and the user's choices. The screen only draws this state.
  */
+import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
 import type { ScoresLoad } from '../feed/feedClient';
@@ -20,7 +21,7 @@ export interface MatchesState {
   /** Moves on whenever the records change: a new days map, or a live merge that rewrote some of them. */
   readonly dataRevision: number;
   /** The instant the shown day is read at; every tick moves it on, so the list turns over at midnight. */
-  readonly clockTime: number;
+  readonly clockTime: EpochMs;
   readonly dayOffset: DayOffset;
   /** The first load: a progress indicator instead of the list. */
   readonly loading: boolean;
@@ -66,7 +67,7 @@ export interface MatchesController {
   readonly setOnlyMyLeagues: (only: boolean) => void;
 }
 
-function initialState(now: number): MatchesState {
+function initialState(now: EpochMs): MatchesState {
   return {
     days: new Map(),
     dataRevision: 0,

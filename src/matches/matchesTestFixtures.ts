@@ -1,5 +1,6 @@
 /** Match records for tests: every field at its scores-file default unless the case says otherwise. */
-import type { MatchRecord } from '../feed/matchRecord';
+import { dayKey } from '../core/units';
+import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 
 export function matchRecord(fields: Partial<MatchRecord> & Pick<MatchRecord, 'id'>): MatchRecord {
   return {
@@ -39,4 +40,9 @@ export function leagueMatches(
       away: `${league} away ${index + 1}`,
     }),
   );
+}
+
+/** A days map from day texts as a scores file names them. */
+export function daysMap(entries: readonly (readonly [string, MatchRecord[]])[]): DaysMap {
+  return new Map(entries.map(([day, matches]) => [dayKey(day), matches]));
 }

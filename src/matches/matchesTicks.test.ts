@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { liveMergeDue, reloadsOnTick } from './matchesTicks';
 import { matchRecord } from './matchesTestFixtures';
@@ -21,8 +22,8 @@ describe('minute tick', () => {
 });
 
 describe('live merge', () => {
-  const now = Date.UTC(2025, 2, 7, 20, 0);
-  const minutesAgo = (minutes: number) => now - minutes * 60_000;
+  const now = epochMs(Date.UTC(2025, 2, 7, 20, 0));
+  const minutesAgo = (minutes: number) => epochMs(now - minutes * 60_000);
 
   it.each<[string, Parameters<typeof matchRecord>[0][], boolean]>([
     ['a live match', [{ id: 1, status: 'live' }], true],

@@ -1,4 +1,5 @@
 /** When the Matches screen's timers act: the minute tick's reloads and the half-minute live merge. */
+import type { EpochMs } from '../core/units';
 import { needsLiveResults } from '../feed/liveResults';
 import type { MatchRecord } from '../feed/matchRecord';
 
@@ -23,7 +24,7 @@ export function reloadsOnTick(tickCount: number, conditions: TickConditions): bo
 export function liveMergeDue(
   foreground: boolean,
   todayMatches: readonly MatchRecord[] | undefined,
-  now: number,
+  now: EpochMs,
 ): boolean {
   return foreground && todayMatches !== undefined && needsLiveResults(todayMatches, now);
 }

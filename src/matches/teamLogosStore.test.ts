@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { teamLogos } from '../core/state';
 import type { MarketRecord } from '../feed/marketsParser';
-import type { DaysMap, MatchRecord } from '../feed/matchRecord';
+import type { MatchRecord } from '../feed/matchRecord';
 import {
   collectMarketLogos,
   learnMarketLogos,
@@ -10,7 +10,7 @@ import {
   teamLogo,
 } from './favouritesStore';
 import { startFavourites, type FavouritesHarness } from './favouritesTestSetup';
-import { matchRecord } from './matchesTestFixtures';
+import { daysMap, matchRecord } from './matchesTestFixtures';
 import { readStoredLogos } from './teamLogosMap';
 
 const RAHIMO = 'https://img.example/rahimo.png';
@@ -122,7 +122,7 @@ describe('collectMarketLogos', () => {
   });
 
   it('takes home and away logos of every day, skipping matches without a market, missing logos and names', () => {
-    const days: DaysMap = new Map([
+    const days = daysMap([
       ['2026-05-31', [match(1, 'Rahimo FC', 'ASEC Mimosas'), match(2, 'Salitas FC', 'AS Douanes')]],
       ['2026-06-01', [match(3, '', 'Majestic SC'), match(4, 'USFA', 'RCK')]],
     ]);
@@ -155,9 +155,7 @@ describe('learnMarketLogos', () => {
         },
       },
     );
-    const days: DaysMap = new Map([
-      ['2026-06-01', [match(1, 'Rahimo FC', 'ASEC Mimosas'), match(2, 'USFA', 'RCK')]],
-    ]);
+    const days = daysMap([['2026-06-01', [match(1, 'Rahimo FC', 'ASEC Mimosas'), match(2, 'USFA', 'RCK')]]]);
     const learnt = await learnMarketLogos(days);
     expect([...learnt]).toEqual([
       ['Rahimo FC', RAHIMO],
@@ -167,7 +165,7 @@ describe('learnMarketLogos', () => {
   });
 
   it('answers no pair and writes nothing when the markets cannot be read', async () => {
-    const days: DaysMap = new Map([['2026-06-01', [match(1, 'Rahimo FC', 'ASEC Mimosas')]]]);
+    const days = daysMap([['2026-06-01', [match(1, 'Rahimo FC', 'ASEC Mimosas')]]]);
     expect((await learnMarketLogos(days)).size).toBe(0);
     expect(harness.writes).toEqual([]);
   });

@@ -1,9 +1,10 @@
 /** Time and timers, injected so tests can set the clock and step timers by hand. */
+import { epochMs, type EpochMs } from '../core/units';
+
 export type Cancel = () => void;
 
 export interface Clock {
-  /** Milliseconds since the epoch. */
-  now(): number;
+  now(): EpochMs;
   /** Runs `task` every `periodMs` until cancelled. */
   every(periodMs: number, task: () => void): Cancel;
   /** Runs `task` once after `delayMs` unless cancelled first. */
@@ -11,7 +12,7 @@ export interface Clock {
 }
 
 export const systemClock: Clock = {
-  now: () => Date.now(),
+  now: () => epochMs(Date.now()),
   every(periodMs, task) {
     const id = setInterval(task, periodMs);
     return () => clearInterval(id);

@@ -1,3 +1,4 @@
+import { epochMs } from '../core/units';
 import type { Cancel, Clock } from './clock';
 
 /** A `Clock` for tests: time stands still until `advance` moves it and runs the timers that fall due. */
@@ -35,7 +36,7 @@ export function createTestClock(startMs: number): TestClock {
   }
 
   return {
-    now: () => nowMs,
+    now: () => epochMs(nowMs),
     every: (periodMs, task) => schedule(periodMs, periodMs, task),
     after: (delayMs, task) => schedule(delayMs, undefined, task),
     advance(ms) {

@@ -1,3 +1,4 @@
+import type { EpochMs } from '../core/units';
 import { CircleCheck, CircleX } from 'lucide-react';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
@@ -85,7 +86,7 @@ function TeamLineView({ line }: { line: TeamLine }) {
 export interface PredictionCardProps {
   prediction: PredictionRecord;
   /** The instant the state cell is read at. */
-  now: number;
+  now: EpochMs;
 }
 
 /** The time only matters to a card while its state cell reads it: most cards skip the minute's redraw. */

@@ -1,3 +1,4 @@
+import type { EpochMs } from '../core/units';
 import { ChevronDown, ChevronUp, Trophy } from 'lucide-react';
 import { memo, useId } from 'react';
 import { shownLanguage } from '../core/language';
@@ -14,7 +15,7 @@ export interface PredictionGroupCardProps {
   collapseKey: string;
   collapsed: boolean;
   /** The instant the cards are read at. */
-  now: number;
+  now: EpochMs;
   /** The history shows its count as "N ✓" in a green pill. */
   countStyle?: 'plain' | 'validated';
   onToggle: (collapseKey: string) => void;

@@ -1,3 +1,4 @@
+import type { EpochMs } from '../core/units';
 import type { GroupedListPlace } from '../ui/bannerSlotPlaces';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PredictionGroupCard, type PredictionGroupCardProps } from './PredictionGroupCard';
@@ -9,7 +10,7 @@ export interface PredictionGroupListProps<G extends PredictionGroup> {
   /** The key a group is folded under. */
   collapseKeyOf: (group: G) => string;
   collapsed: ReadonlySet<string>;
-  now: number;
+  now: EpochMs;
   countStyle?: PredictionGroupCardProps['countStyle'];
   onToggle: (collapseKey: string) => void;
 }

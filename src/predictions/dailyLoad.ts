@@ -2,6 +2,7 @@
  * The daily load behind the Predictions screen: the AI and expert lists of the today file (or of the last
  * day kept for each), with results from the history file and then from the live scores attached.
  */
+import type { EpochMs } from '../core/units';
 import type { LocalStore, OpenStore } from '../core/localStore';
 import type { FeedClient } from '../feed/feedClient';
 import { isJsonObject, type JsonObject } from '../feed/jsonValues';
@@ -23,7 +24,7 @@ export interface DailyLoadDeps {
   /** The tips site's live-results JSON. */
   getLiveJson: GetTipsJson;
   openStore: OpenStore;
-  now: () => number;
+  now: () => EpochMs;
 }
 
 async function openStoreQuietly(openStore: OpenStore): Promise<LocalStore | undefined> {
@@ -39,7 +40,7 @@ async function sourceList(
   store: LocalStore | undefined,
   todayFile: JsonObject,
   source: DailySource,
-  now: number,
+  now: EpochMs,
 ): Promise<SourcePredictions> {
   const key = lastListKey(source);
   const stored = store?.getString(key);

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import { createTestClock } from '../platform/testClock';
@@ -7,13 +8,15 @@ import { buildHistoryView } from './historyView';
 import { predictionRecord } from './predictionTestFixtures';
 
 /** Thursday 2025-03-13, 23:59 in Paris: a minute before Friday. */
-const THURSDAY_LATE = new Date(2025, 2, 13, 23, 59).getTime();
-const WEDNESDAY = new Date(2025, 2, 12).getTime();
-const THURSDAY = new Date(2025, 2, 13).getTime();
+const THURSDAY_LATE = epochMs(new Date(2025, 2, 13, 23, 59).getTime());
+const WEDNESDAY = epochMs(new Date(2025, 2, 12).getTime());
+const THURSDAY = epochMs(new Date(2025, 2, 13).getTime());
 
 function data(tip: string): HistoryData {
   return {
-    records: [predictionRecord({ tipFr: tip, won: true, date: new Date(2025, 2, 12, 20).getTime() })],
+    records: [
+      predictionRecord({ tipFr: tip, won: true, date: epochMs(new Date(2025, 2, 12, 20).getTime()) }),
+    ],
     stale: false,
   };
 }

@@ -4,6 +4,7 @@
  * over at midnight while the screen stays open. The data itself is loaded only at start, on a pull and on
  * "Réessayer".
  */
+import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
 import type { Clock } from '../platform/clock';
@@ -23,7 +24,7 @@ export interface HistoryState extends LoadOutcome<HistoryData> {
   /** Collapse keys of the folded groups. */
   readonly collapsed: ReadonlySet<string>;
   /** The instant today, yesterday and the weeks are counted from. */
-  readonly clockTime: number;
+  readonly clockTime: EpochMs;
 }
 
 export interface HistoryDeps {

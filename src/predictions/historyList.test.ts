@@ -1,8 +1,9 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { MessageError } from '../core/messageError';
 import { HISTORY_UNREADABLE_MESSAGE, readHistoryList } from './historyList';
 
-const NOW = new Date(2025, 3, 10, 12, 0).getTime();
+const NOW = epochMs(new Date(2025, 3, 10, 12, 0).getTime());
 
 describe('readHistoryList', () => {
   it('reads every element, newest first, with ia as the default source', () => {

@@ -1,4 +1,5 @@
 /** The history list: every record of the history file, newest first, for the History screen. */
+import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import type { FeedClient } from '../feed/feedClient';
 import { isJsonObject } from '../feed/jsonValues';
@@ -21,7 +22,7 @@ export interface HistoryList {
  * The records of a history file's value. A value that is not a list has none; a list holding anything
  * but objects cannot be read into records and throws a `MessageError`.
  */
-export function readHistoryList(value: unknown, now: number): PredictionRecord[] {
+export function readHistoryList(value: unknown, now: EpochMs): PredictionRecord[] {
   if (!Array.isArray(value)) return [];
   const elements = value as unknown[];
   if (!elements.every(isJsonObject)) throw new MessageError(HISTORY_UNREADABLE_MESSAGE);
@@ -32,7 +33,7 @@ export function readHistoryList(value: unknown, now: number): PredictionRecord[]
 
 export interface HistoryListDeps {
   feed: Pick<FeedClient, 'loadPredictionsFile'>;
-  now: () => number;
+  now: () => EpochMs;
 }
 
 /** Rejects only with a `MessageError`: the file's own failure, or the unreadable-history sentence. */

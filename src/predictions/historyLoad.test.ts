@@ -1,9 +1,10 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { MessageError } from '../core/messageError';
 import { loadHistoryData } from './historyLoad';
 import { parsePrediction, type PredictionRecord } from './predictionRecord';
 
-const NOW = new Date(2026, 2, 12, 15).getTime();
+const NOW = epochMs(new Date(2026, 2, 12, 15).getTime());
 const record = (id: string, source: string): PredictionRecord =>
   parsePrediction({ id, source, won: true }, 'ia', NOW);
 

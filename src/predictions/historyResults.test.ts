@@ -1,8 +1,9 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { applyHistoryResult, indexHistory } from './historyResults';
 import { parsePrediction } from './predictionRecord';
 
-const NOW = new Date(2025, 2, 7, 22, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 7, 22, 0).getTime());
 const record = (id: unknown, score?: string) => parsePrediction({ id, score }, 'ia', NOW);
 const resultOf = (history: unknown, id: unknown = 'p1', score?: string) => {
   const applied = applyHistoryResult(record(id, score), indexHistory(history));

@@ -1,9 +1,10 @@
+import { epochMs, type EpochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { dayOf, dayText, effectiveSelectedDay, historyTerms } from './historyTerms';
 
 // The suite runs in Europe/Paris: summer time starts on 2026-03-29 and ends on 2026-10-25.
-const at = (year: number, month: number, day: number, hour = 12, minute = 0): number =>
-  new Date(year, month - 1, day, hour, minute).getTime();
+const at = (year: number, month: number, day: number, hour = 12, minute = 0): EpochMs =>
+  epochMs(new Date(year, month - 1, day, hour, minute).getTime());
 
 const isLocalMidnight = (instant: number): boolean => {
   const date = new Date(instant);

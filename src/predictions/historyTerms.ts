@@ -3,6 +3,7 @@
  * adding or taking away 24 hours: across a summer-time change a day lasts 23 or 25 hours, and "today − 24 h"
  * would land on the wrong day or an hour off midnight.
  */
+import type { EpochMs } from '../core/units';
 
 export interface HistoryTerms {
   readonly today: number;
@@ -30,7 +31,7 @@ export function weekdayOf(instant: number): number {
   return ((new Date(instant).getDay() + 6) % 7) + 1;
 }
 
-export function historyTerms(now: number): HistoryTerms {
+export function historyTerms(now: EpochMs): HistoryTerms {
   const today = dayOf(now);
   const sinceMonday = weekdayOf(now) - 1;
   const thisMonday = midnightAt(now, -sinceMonday);

@@ -1,3 +1,4 @@
+import { epochMs, type EpochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { translateText } from '../region/translationEngine';
 import { dayOf } from './historyTerms';
@@ -11,12 +12,12 @@ import {
 import { parsePrediction, type PredictionRecord } from './predictionRecord';
 
 // The suite runs in Europe/Paris: summer time starts on 2026-03-29.
-const at = (year: number, month: number, day: number, hour = 12, minute = 0): number =>
-  new Date(year, month - 1, day, hour, minute).getTime();
+const at = (year: number, month: number, day: number, hour = 12, minute = 0): EpochMs =>
+  epochMs(new Date(year, month - 1, day, hour, minute).getTime());
 
 let lastId = 0;
 function tip(
-  date: number,
+  date: EpochMs,
   fields: { source?: string; won?: boolean | undefined; league?: string } = {},
 ): PredictionRecord {
   lastId += 1;
@@ -26,7 +27,7 @@ function tip(
 
 /** `count` won predictions of `source` on the day of `date`, a minute apart. */
 const wins = (count: number, date: number, source = 'ia'): PredictionRecord[] =>
-  Array.from({ length: count }, (_, index) => tip(date + index * 60_000, { source }));
+  Array.from({ length: count }, (_, index) => tip(epochMs(date + index * 60_000), { source }));
 
 // Today is Thursday 12 March: Wednesday is yesterday, Monday the first day of the week.
 const THURSDAY = at(2026, 3, 12, 15);

@@ -3,6 +3,7 @@
  * predictions of days before today count; a lost or unsettled one appears nowhere. Texts are French, made
  * to be translated whole by the screen, except the day chips' labels, which are already in the language.
  */
+import type { EpochMs } from '../core/units';
 import { effectiveLanguageOf, type LanguageCode } from '../region/languages';
 import { fr } from '../region/fr';
 import { translateText } from '../region/translationEngine';
@@ -99,7 +100,7 @@ export interface HistoryView {
 
 export interface HistoryViewInput {
   readonly records: readonly PredictionRecord[];
-  readonly now: number;
+  readonly now: EpochMs;
   /** The day chip last tapped, if any. */
   readonly selectedDay: number | undefined;
   readonly selectedSource: HistorySourceFilter;

@@ -1,3 +1,4 @@
+import { dayKey, epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import type { LiveDigest } from '../feed/liveResults';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
@@ -7,7 +8,7 @@ import { parsePrediction, type PredictionRecord } from './predictionRecord';
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 /** 2025-03-07 20:00 in Paris. */
-const EVENING = new Date(2025, 2, 7, 20, 0).getTime();
+const EVENING = epochMs(new Date(2025, 2, 7, 20, 0).getTime());
 
 let nextId = 1;
 function matchRecord(fields: Partial<MatchRecord>): MatchRecord {
@@ -48,7 +49,7 @@ function prediction(fields: Record<string, unknown> = {}): PredictionRecord {
 }
 
 const days = (...matches: MatchRecord[][]): DaysMap =>
-  new Map(matches.map((list, index) => [`2025-03-0${6 + index}`, list]));
+  new Map(matches.map((list, index) => [dayKey(`2025-03-0${6 + index}`), list]));
 
 function attach(record: PredictionRecord, matchDays: DaysMap, digest: LiveDigest = new Map()) {
   const attached = attachLiveScore(record, liveMatchesOf(matchDays, digest));
@@ -65,7 +66,7 @@ describe('attachLiveScore', () => {
     ['without a time, kickoff 15 h later', false, 15 * HOUR, false],
     ['without a time, kickoff 14 h 59 earlier', false, -(14 * HOUR + 59 * MINUTE), true],
   ])('a prediction %s: attached %s', (_, hasTime, offset, attached) => {
-    const matchDays = days([matchRecord({ kickoff: EVENING + offset })]);
+    const matchDays = days([matchRecord({ kickoff: epochMs(EVENING + offset) })]);
     expect(attach(prediction({ hasTime }), matchDays).score).toBe(attached ? '2-1' : undefined);
   });
 
@@ -144,7 +145,10 @@ describe('attachLiveScore', () => {
     ],
     [
       'a later day kicks off earlier',
-      [[{ kickoff: EVENING + HOUR, homeGoals: 0, awayGoals: 0 }], [{ kickoff: EVENING - HOUR }]],
+      [
+        [{ kickoff: epochMs(EVENING + HOUR), homeGoals: 0, awayGoals: 0 }],
+        [{ kickoff: epochMs(EVENING - HOUR) }],
+      ],
       '0-0',
     ],
     [

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { translateText } from '../region/translationEngine';
 import {
@@ -36,12 +37,12 @@ describe('the state cell', () => {
     ['won wins over any status', { won: true, status: "67'" }, 0, { kind: 'won' }],
     ['lost, even before kick-off', { won: false }, -1, { kind: 'lost' }],
   ])('%s', (_case, fields, sinceKickoff, cell) => {
-    expect(stateCellOf(predictionRecord(fields), FIXTURE_KICKOFF + sinceKickoff)).toEqual(cell);
+    expect(stateCellOf(predictionRecord(fields), epochMs(FIXTURE_KICKOFF + sinceKickoff))).toEqual(cell);
   });
 
   it('writes single-digit hours and minutes with two digits', () => {
-    const early = new Date(2025, 2, 7, 9, 5).getTime();
-    expect(stateCellOf(predictionRecord({ date: early }), early - MINUTE)).toEqual({
+    const early = epochMs(new Date(2025, 2, 7, 9, 5).getTime());
+    expect(stateCellOf(predictionRecord({ date: early }), epochMs(early - MINUTE))).toEqual({
       kind: 'kickoff',
       text: '09:05',
     });

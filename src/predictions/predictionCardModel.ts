@@ -1,4 +1,5 @@
 /** What a prediction card shows, worked out from the record and the time; the card view only draws it. */
+import type { EpochMs } from '../core/units';
 import { fr } from '../region/fr';
 import { isSettled, type PredictionRecord } from './predictionRecord';
 import { FINAL_STATUS, readScoreGoals } from './settlement';
@@ -23,7 +24,7 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-export function stateCellOf(record: PredictionRecord, now: number): StateCell {
+export function stateCellOf(record: PredictionRecord, now: EpochMs): StateCell {
   if (record.won !== undefined) return { kind: record.won ? 'won' : 'lost' };
   if (record.status !== undefined) {
     return { kind: 'status', text: record.status, final: record.status === FINAL_STATUS };

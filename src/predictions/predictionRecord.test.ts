@@ -1,9 +1,10 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { parsePrediction, type PredictionRecord } from './predictionRecord';
 import { readTeamColour, readTeamColours } from './teamColours';
 
 /** 2025-03-07 10:00 in Paris (UTC+1 in March). */
-const NOW = new Date(2025, 2, 7, 10, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 7, 10, 0).getTime());
 
 const read = (fields: Record<string, unknown>): PredictionRecord => parsePrediction(fields, 'expert', NOW);
 

@@ -1,4 +1,5 @@
 /** The prediction record: one tip on one match from one source, read from a prediction object of the Feed. */
+import type { EpochMs } from '../core/units';
 import { parseIsoDateTime } from '../feed/isoDateTime';
 import { finiteNumberOf, integerOf, isJsonObject, textOf } from '../feed/jsonValues';
 import { readTeamColours } from './teamColours';
@@ -11,7 +12,7 @@ export interface PredictionRecord {
   /** Usually a `PredictionSource`; kept as the file wrote it. */
   readonly source: string;
   /** Kick-off instant, ms since the epoch; only the day counts when `hasTime` is false. */
-  readonly date: number;
+  readonly date: EpochMs;
   readonly hasTime: boolean;
   /** Empty when the match has no competition name. */
   readonly league: string;
@@ -45,7 +46,7 @@ export function optionalText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-function readDate(value: unknown, now: number): number {
+function readDate(value: unknown, now: EpochMs): EpochMs {
   const text = textOf(value);
   return (text === undefined ? undefined : parseIsoDateTime(text)) ?? now;
 }
@@ -54,7 +55,7 @@ function readDate(value: unknown, now: number): number {
  * Reads a prediction object; every missing or mistyped member takes its default, so this never fails.
  * `now` stands in for a date that is absent or unreadable.
  */
-export function parsePrediction(value: unknown, defaultSource: string, now: number): PredictionRecord {
+export function parsePrediction(value: unknown, defaultSource: string, now: EpochMs): PredictionRecord {
   const fields = isJsonObject(value) ? value : {};
   return {
     id: textOf(fields.id) ?? '',

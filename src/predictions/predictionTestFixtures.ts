@@ -1,8 +1,9 @@
 /** Prediction records for tests: a plain upcoming AI tip, with only the fields a case names changed. */
+import { epochMs } from '../core/units';
 import type { PredictionRecord } from './predictionRecord';
 
 /** Friday 2025-03-07 20:00 in Paris. */
-export const FIXTURE_KICKOFF = new Date(2025, 2, 7, 20, 0).getTime();
+export const FIXTURE_KICKOFF = epochMs(new Date(2025, 2, 7, 20, 0).getTime());
 
 export function predictionRecord(fields: Partial<PredictionRecord> = {}): PredictionRecord {
   return {

@@ -2,6 +2,7 @@
  * The Predictions screen's shared daily load (the AI and Expert tabs draw the same one), its 60-second
  * refresh and the pulls and retries that replace it.
  */
+import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
 import { PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
@@ -13,7 +14,7 @@ export const PREDICTIONS_REFRESH_MS = 60_000;
 
 export interface PredictionsState extends LoadOutcome<DailyPredictions> {
   /** The instant the cards are read at (kick-off times, "En cours", "Fin"); moves on with every refresh. */
-  readonly clockTime: number;
+  readonly clockTime: EpochMs;
 }
 
 export interface PredictionsDeps {

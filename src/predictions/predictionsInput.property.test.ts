@@ -1,4 +1,5 @@
 /** Generated input for record reading and settlement: nothing here may throw, whatever the files hold. */
+import { dayKey, epochMs } from '@/core/units';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MessageError } from '../core/messageError';
@@ -20,7 +21,7 @@ import { buildSourceList } from './sourceList';
 import { teamNamesMatch } from './teamNames';
 import { evaluateTipSentence } from './tipSentence';
 
-const NOW = new Date(2025, 2, 7, 19, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 7, 19, 0).getTime());
 
 /** A value of any JSON kind, with the awkward ones well represented. */
 const anyJsonValue = fc.oneof(
@@ -89,7 +90,9 @@ const goals = fc.oneof(fc.nat({ max: 12 }), fc.integer(), fc.constant(Number.MAX
 const matchRecord: fc.Arbitrary<MatchRecord> = fc.record({
   id: fc.nat({ max: 20 }),
   url: fc.constant(''),
-  kickoff: fc.option(fc.integer({ min: NOW - 86_400_000, max: NOW + 86_400_000 }), { nil: undefined }),
+  kickoff: fc.option(fc.integer({ min: NOW - 86_400_000, max: NOW + 86_400_000 }).map(epochMs), {
+    nil: undefined,
+  }),
   country: fc.constant(''),
   league: fc.constant(''),
   flag: fc.constant(''),
@@ -181,7 +184,7 @@ describe('generated input', () => {
         fc.array(fc.array(matchRecord, { maxLength: 4 }), { maxLength: 3 }),
         fc.array(fc.tuple(fc.nat({ max: 20 }), digestEntry), { maxLength: 4 }),
         (object, matchDays, entries) => {
-          const days = new Map(matchDays.map((matches, index) => [String(index), matches]));
+          const days = new Map(matchDays.map((matches, index) => [dayKey(String(index)), matches]));
           const record = parsePrediction(object, 'ia', NOW);
           const attached = attachLiveScore(record, liveMatchesOf(days, new Map(entries)));
           if (isSettled(record)) expect(attached).toBe(record);
@@ -205,7 +208,7 @@ describe('generated input', () => {
         ...match,
         home,
         away,
-        kickoff: quarters === undefined ? undefined : NOW + quarters * (HOUR / 4) + (quarters % 3),
+        kickoff: quarters === undefined ? undefined : epochMs(NOW + quarters * (HOUR / 4) + (quarters % 3)),
       }));
     fc.assert(
       fc.property(
@@ -214,7 +217,7 @@ describe('generated input', () => {
         names,
         fc.boolean(),
         (matchDays, home, away, hasTime) => {
-          const days = new Map(matchDays.map((matches, index) => [String(index), matches]));
+          const days = new Map(matchDays.map((matches, index) => [dayKey(String(index)), matches]));
           const record = { ...parsePrediction({ home, away, hasTime }, 'ia', NOW), status: undefined };
           const expected = matchDays.flat().find((match) => {
             if (match.homeGoals === undefined || match.awayGoals === undefined) return false;
@@ -255,7 +258,7 @@ describe('generated input', () => {
         ),
         fc.integer({ min: NOW - 5 * 86_400_000, max: NOW + 5 * 86_400_000 }),
         (today, kept, now) => {
-          const { list, keptText } = buildSourceList(today, 'ia', kept, now);
+          const { list, keptText } = buildSourceList(today, 'ia', kept, epochMs(now));
           const dates = list.records.map((record) => record.date);
           expect(dates).toEqual([...dates].sort((a, b) => a - b));
           if (keptText !== undefined) {

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { translateText } from '../region/translationEngine';
 import { predictionRecord } from './predictionTestFixtures';
@@ -5,12 +6,16 @@ import { buildPredictionsListView, collapseKeyOf, summaryLine } from './predicti
 import type { PredictionRecord } from './predictionRecord';
 
 const HOUR = 3_600_000;
-const START = new Date(2025, 2, 7, 12, 0).getTime();
+const START = epochMs(new Date(2025, 2, 7, 12, 0).getTime());
 
 /** `count` predictions of `league`, one hour apart from `firstHour` after noon. */
 function predictions(league: string, count: number, firstHour = 0): PredictionRecord[] {
   return Array.from({ length: count }, (_, index) =>
-    predictionRecord({ id: `${league}-${String(index)}`, league, date: START + (firstHour + index) * HOUR }),
+    predictionRecord({
+      id: `${league}-${String(index)}`,
+      league,
+      date: epochMs(START + (firstHour + index) * HOUR),
+    }),
   );
 }
 
@@ -39,10 +44,10 @@ describe('the list of a tab', () => {
   });
 
   it('orders groups by their earliest prediction and keeps time order inside', () => {
-    const late = predictionRecord({ id: 'late', league: 'Ligue 1', date: START + 5 * HOUR });
-    const early = predictionRecord({ id: 'early', league: 'LaLiga', date: START + HOUR });
-    const middle = predictionRecord({ id: 'middle', league: 'Ligue 1', date: START + 2 * HOUR });
-    const unnamed = predictionRecord({ id: 'unnamed', league: '', date: START + 3 * HOUR });
+    const late = predictionRecord({ id: 'late', league: 'Ligue 1', date: epochMs(START + 5 * HOUR) });
+    const early = predictionRecord({ id: 'early', league: 'LaLiga', date: epochMs(START + HOUR) });
+    const middle = predictionRecord({ id: 'middle', league: 'Ligue 1', date: epochMs(START + 2 * HOUR) });
+    const unnamed = predictionRecord({ id: 'unnamed', league: '', date: epochMs(START + 3 * HOUR) });
     const view = buildPredictionsListView({ records: [late, early, middle, unnamed], shownDay: undefined });
     const groups = view.places.flatMap((place) => (place.kind === 'group' ? [place.group] : []));
     expect(groups.map((group) => [group.league, group.predictions.map((record) => record.id)])).toEqual([

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import type { MatchStatus } from '../feed/matchRecord';
 import { parsePrediction, type PredictionRecord } from './predictionRecord';
@@ -10,7 +11,7 @@ import {
   type PickResult,
 } from './settlement';
 
-const NOW = new Date(2025, 2, 7, 22, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 7, 22, 0).getTime());
 
 /** A finished prediction of Lens against Lille; only the fields a case names differ. */
 function finished(fields: Partial<PredictionRecord> = {}): PredictionRecord {

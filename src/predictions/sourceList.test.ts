@@ -1,10 +1,11 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { buildSourceList, isSameLocalDay } from './sourceList';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 /** Local wall-clock times in Paris: the suite runs in that zone. */
-const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute).getTime();
+const at = (day: number, hour: number, minute = 0) => epochMs(new Date(2025, 2, day, hour, minute).getTime());
 const iso = (instant: number) => new Date(instant).toISOString();
 
 const item = (id: string, instant: number, extra: Record<string, unknown> = {}) => ({
@@ -80,7 +81,7 @@ describe('buildSourceList without predictions of today', () => {
     ['36 h 59 after it', at(6, 15) + 36 * HOUR + 59 * MINUTE, true],
     ['37 h after it', at(6, 15) + 37 * HOUR, false],
   ])('shows the kept list of yesterday %s: %s', (_, now, shown) => {
-    const { list, keptText } = buildSourceList({ ia: [] }, 'ia', yesterdayCopy, now);
+    const { list, keptText } = buildSourceList({ ia: [] }, 'ia', yesterdayCopy, epochMs(now));
     expect(keptText).toBeUndefined();
     expect(idsOf(list.records)).toEqual(shown ? ['first', 'second'] : []);
     expect(list.shownDay).toBe(shown ? at(6, 15) : undefined);

@@ -2,6 +2,7 @@
  * One source's list for the day (`ia` or `expert`): today's predictions when the today file has some,
  * otherwise the last day's list kept under `klast_` + source, shown until it is 36 hours old.
  */
+import type { EpochMs } from '../core/units';
 import { isJsonObject, parseJsonOrUndefined, type JsonObject } from '../feed/jsonValues';
 import { byDateEarliestFirst, parsePrediction, type PredictionRecord } from './predictionRecord';
 
@@ -60,7 +61,7 @@ export function buildSourceList(
   todayFile: JsonObject,
   source: DailySource,
   keptText: string | undefined,
-  now: number,
+  now: EpochMs,
 ): SourceListOutcome {
   const parsed = predictionObjects(todayFile[source]).map((object) => ({
     object,

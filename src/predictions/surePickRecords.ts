@@ -3,6 +3,7 @@
  * singles) and the combined tickets built from them (its coupons). A pick or coupon without one of its
  * required numbers makes the whole selection unreadable.
  */
+import type { EpochMs } from '../core/units';
 import { parseIsoDateTime } from '../feed/isoDateTime';
 import { finiteNumberOf, isJsonObject, textOf, type JsonObject } from '../feed/jsonValues';
 import { optionalText } from './predictionRecord';
@@ -24,7 +25,7 @@ export interface SurePick {
   readonly al: string | undefined;
   readonly score: string | undefined;
   /** Kickoff, a local instant in ms since the epoch. */
-  readonly date: number | undefined;
+  readonly date: EpochMs | undefined;
   /** Decimal odd. */
   readonly odd: number;
   /** Confidence, in percent. */
@@ -76,7 +77,7 @@ function requiredId(fields: JsonObject): number {
   return id + 0;
 }
 
-function readDate(value: unknown): number | undefined {
+function readDate(value: unknown): EpochMs | undefined {
   const text = textOf(value);
   return text === undefined ? undefined : parseIsoDateTime(text);
 }

@@ -1,4 +1,5 @@
 /** The sure-pick load and the won picks against a real Feed client on a loopback server; the conversions. */
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { createStoreOpener } from '../core/localStore';
 import { MessageError } from '../core/messageError';
@@ -36,7 +37,7 @@ const VIP_HISTORY = '/feed/vip/vip_history.json';
 const SCORES = '/feed/scores/scores.json';
 
 /** Friday 2025-03-07 19:00 in Paris. */
-const NOW = new Date(2025, 2, 7, 19, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 7, 19, 0).getTime());
 
 const serve = (path: string, value: unknown): void => server.serve(path, value);
 
@@ -279,7 +280,7 @@ describe('pickToPrediction', () => {
     [
       'the match kickoff first',
       {},
-      { kickoff: Date.UTC(2025, 2, 7, 18, 0) },
+      { kickoff: epochMs(Date.UTC(2025, 2, 7, 18, 0)) },
       Date.UTC(2025, 2, 7, 18, 0),
       true,
     ],
@@ -287,7 +288,7 @@ describe('pickToPrediction', () => {
     [
       'the match kickoff for a pick without date',
       { date: 'bientôt' },
-      { kickoff: Date.UTC(2025, 2, 7, 18, 0) },
+      { kickoff: epochMs(Date.UTC(2025, 2, 7, 18, 0)) },
       Date.UTC(2025, 2, 7, 18, 0),
       false,
     ],
@@ -471,7 +472,7 @@ describe('selectionDayLine', () => {
     ],
     ['a day of another year', '2024-12-31', NOW, 'Sélection du 31/12/2024 · nouvelle sélection à 6h'],
   ])('for a selection of %s is %j', (_, date, now, line) => {
-    expect(selectionDayLine(date, now)).toBe(line);
+    expect(selectionDayLine(date, epochMs(now))).toBe(line);
   });
 });
 

@@ -3,6 +3,7 @@
  * from the scores feed, a pick turned into a prediction record for the prediction card and the history,
  * and the won picks of past days.
  */
+import { localDayKeyOf, type EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import type { FeedClient, SurePicksFileLoad } from '../feed/feedClient';
 import type { SurePicksFileName } from '../feed/feedFiles';
@@ -149,7 +150,7 @@ export function pickToPrediction(
   pick: SurePick,
   match: MatchRecord | undefined,
   entry: LiveDigestEntry | undefined,
-  now: number,
+  now: EpochMs,
 ): PredictionRecord {
   const { score, status } = liveScoreOf(pick, match, entry);
   const record: PredictionRecord = {
@@ -180,7 +181,7 @@ export function pickToPrediction(
  * The won picks of the past selections for the history, each match once, in file order. Never rejects:
  * the history shows without sure picks when they cannot be had.
  */
-export async function loadWonSurePicks(deps: SurePicksDeps, now: number): Promise<PredictionRecord[]> {
+export async function loadWonSurePicks(deps: SurePicksDeps, now: EpochMs): Promise<PredictionRecord[]> {
   let load: SurePicksLoad;
   try {
     load = await loadSurePicks(deps);
@@ -199,19 +200,12 @@ export async function loadWonSurePicks(deps: SurePicksDeps, now: number): Promis
   return won;
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
-function localDayKey(now: number): string {
-  const date = new Date(now);
-  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
-
 /**
  * The line above an older selection's picks, "Sélection du 14/03/2025 · nouvelle sélection à 6h"; none
  * when the selection is today's.
  */
-export function selectionDayLine(selectionDate: string, now: number): string | undefined {
-  if (selectionDate === localDayKey(now)) return undefined;
+export function selectionDayLine(selectionDate: string, now: EpochMs): string | undefined {
+  if (selectionDate === localDayKeyOf(new Date(now))) return undefined;
   const shownDate = selectionDate.split('-').reverse().join('/');
   return fr(`Sélection du ${shownDate} · nouvelle sélection à 6h`);
 }

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import { MessageError } from '../core/messageError';
 import { matchRecord } from '../matches/matchesTestFixtures';
@@ -8,7 +9,7 @@ import { createSurePicksController, SURE_PICKS_REFRESH_MS } from './surePicksCon
 import { buildSurePicksView } from './surePicksView';
 
 /** Saturday 2025-03-15 18:00 in Paris. */
-const NOW = new Date(2025, 2, 15, 18, 0).getTime();
+const NOW = epochMs(new Date(2025, 2, 15, 18, 0).getTime());
 
 function pick(id: number, fields: Record<string, unknown> = {}) {
   return { id, home: `Home ${String(id)}`, away: `Away ${String(id)}`, odd: 1.4, conf: 80, ...fields };

@@ -2,6 +2,7 @@
  * The sure-picks page's state: the last sure-pick load (with the matches its results were updated from)
  * and the live digest it is shown with, the first load's spinner and error, and the 60-second silent refresh.
  */
+import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
 import type { LiveDigest } from '../feed/liveResults';
@@ -17,7 +18,7 @@ export interface SurePicksState {
   readonly errorText: string | undefined;
   readonly loading: boolean;
   /** The instant the cards are read at. */
-  readonly clockTime: number;
+  readonly clockTime: EpochMs;
 }
 
 export interface SurePicksDepsForPage {

@@ -1,4 +1,5 @@
 /** What the sure-picks page lists: today's singles as prediction records, in kick-off order, by competition. */
+import type { EpochMs } from '../core/units';
 import type { LiveDigest } from '../feed/liveResults';
 import type { MatchRecord } from '../feed/matchRecord';
 import { byDateEarliestFirst, type PredictionRecord } from './predictionRecord';
@@ -19,7 +20,7 @@ export interface SurePicksViewInput {
   /** None before any load. */
   readonly matches: ReadonlyMap<number, MatchRecord> | undefined;
   readonly digest: LiveDigest;
-  readonly now: number;
+  readonly now: EpochMs;
 }
 
 export function buildSurePicksView({ today, matches, digest, now }: SurePicksViewInput): SurePicksView {

@@ -1,3 +1,4 @@
+import { epochMs } from '@/core/units';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -133,7 +134,7 @@ describe('page fetch', () => {
 
   it('fetches again when the clock was set back since the page was kept', async () => {
     let nowMs = Date.UTC(2026, 5, 1, 12, 0);
-    const clock = { ...createTestClock(nowMs), now: () => nowMs };
+    const clock = { ...createTestClock(nowMs), now: () => epochMs(nowMs) };
     const client = createTipsClient({ http: createFetchHttpClient(), clock, baseUrl: site.baseUrl });
     await client.getPage('/facts');
     // Only by subtraction would the page look younger than 10 minutes now.
