@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { translate } from '../../region/translate';
 import { Translated } from '../Translated';
 import { useLayerStack } from './LayersView';
@@ -15,6 +15,7 @@ export function PageFrame({
   actions?: ReactNode;
 }) {
   const stack = useLayerStack();
+  const titleId = useId();
   return (
     <div className="page-frame">
       <header className="page-bar">
@@ -27,12 +28,15 @@ export function PageFrame({
         >
           <ArrowLeft size={22} aria-hidden="true" />
         </button>
-        <h2 className="page-title">
+        <h2 className="page-title" id={titleId}>
           <Translated text={title} />
         </h2>
         {actions}
       </header>
-      <div className="page-content">{children}</div>
+      {/* A region named by the title, so every part of the page sits in a landmark. */}
+      <section className="page-content" aria-labelledby={titleId}>
+        {children}
+      </section>
     </div>
   );
 }
