@@ -114,8 +114,10 @@ function SourceChips({
           aria-pressed={chip.selected}
           onClick={() => onSelect(chip.key)}
         >
-          <Translated text={chip.label} />
-          {` · ${String(chip.count)}`}
+          <span className="history-source__label">
+            <Translated text={chip.label} />
+            {` · ${String(chip.count)}`}
+          </span>
         </button>
       ))}
     </div>
