@@ -9,7 +9,7 @@ const dataDir = join(tmpdir(), `zentario-e2e-${String(process.pid)}`);
 const buildDir = join(tmpdir(), `zentario-e2e-build-${String(port)}`);
 
 /** Journeys that set the demo world's time through `/demo/clock`. */
-const WORLD_CLOCK_SPECS = /(matches|predictions|surePicks|history|accessibility)\.spec\.ts$/;
+const WORLD_CLOCK_SPECS = /(matches|predictions|surePicks|history|accessibility|toasts)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
