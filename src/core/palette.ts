@@ -18,6 +18,13 @@ export const PALETTE = [
   { name: 'liveRed', cssVariable: '--live-red', dark: '#EF4444', light: '#DC2626' },
   { name: 'wonGreen', cssVariable: '--won-green', dark: '#22C55E', light: '#16A34A' },
   { name: 'starAmber', cssVariable: '--star-amber', dark: '#F59E0B', light: '#D97706' },
+  // Shades for small text where the colour above reads too faint on the light theme's white and pale
+  // surfaces (under 4.5:1); the colour itself stays for icons, dots, bars and large numbers. The dark
+  // theme's red is lightened for the same reason on its dark cards.
+  { name: 'secondaryTextSmall', cssVariable: '--secondary-text-small', dark: '#9CA3BF', light: '#5F6673' },
+  { name: 'liveRedText', cssVariable: '--live-red-text', dark: '#F87171', light: '#B91C1C' },
+  { name: 'wonGreenText', cssVariable: '--won-green-text', dark: '#22C55E', light: '#166534' },
+  { name: 'starAmberText', cssVariable: '--star-amber-text', dark: '#F59E0B', light: '#92400E' },
   // Floating snack messages: the card colour in the dark theme, a near-black slate in the light one.
   { name: 'toastColor', cssVariable: '--toast-color', dark: '#181C32', light: '#1F2937' },
   { name: 'toastTextColor', cssVariable: '--toast-text-color', dark: '#F3F4F6', light: '#FFFFFF' },

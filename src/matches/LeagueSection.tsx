@@ -49,7 +49,9 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
         <button
           type="button"
           className={
-            group.favourite ? 'league-section__star league-section__star--on' : 'league-section__star'
+            group.favourite
+              ? 'league-section__star league-section__star--on touch-target'
+              : 'league-section__star touch-target'
           }
           aria-pressed={group.favourite}
           aria-label={translate('Championnat favori')}

@@ -123,8 +123,10 @@ function SourceChips({
           aria-pressed={chip.selected}
           onClick={() => onSelect(chip.key)}
         >
-          <Translated text={chip.label} />
-          <LtrText text={` · ${String(chip.count)}`} />
+          <span className="history-source__label">
+            <Translated text={chip.label} />
+            <LtrText text={` · ${String(chip.count)}`} />
+          </span>
         </button>
       ))}
     </div>

@@ -17,6 +17,50 @@ describe('translateText', () => {
     ['runs with leading zeros kept as written', 'Créé le 07/03 à 09:05', 'en', 'Created on 07/03 at 09:05'],
     ['runs filled in order', "Nom d'utilisateur : 3 à 20 caractères", 'en', 'Username: 3 to 20 characters'],
     ['a template in Portuguese', 'Mes coupons · 12', 'pt', 'Os meus bilhetes · 12'],
+    [
+      'no favourite, plural in English',
+      '0 favori · affichés en premier dans Matchs',
+      'en',
+      '0 favourites · shown first in Matches',
+    ],
+    [
+      'one favourite, singular in English',
+      '1 favori · affichés en premier dans Matchs',
+      'en',
+      '1 favourite · shown first in Matches',
+    ],
+    [
+      'no favourite, plural in Spanish',
+      '0 favori · affichés en premier dans Matchs',
+      'es',
+      '0 favoritos · se muestran primero en Partidos',
+    ],
+    [
+      'no favourite, plural in Portuguese',
+      '0 favori · affichés en premier dans Matchs',
+      'pt',
+      '0 favoritos · mostrados primeiro em Jogos',
+    ],
+    [
+      'ten favourites, a run that only ends in 0',
+      '10 favoris · affichés en premier dans Matchs',
+      'en',
+      '10 favourites · shown first in Matches',
+    ],
+    [
+      'no favourite in Arabic, from its own template, not the English zero form',
+      '0 favori · affichés en premier dans Matchs',
+      'ar',
+      '0 مفضّلة · تظهر أولًا في المباريات',
+    ],
+    ['two counts of none', '0 pronostic · 0 compétition', 'en', '0 predictions · 0 competitions'],
+    [
+      'a count of none beside another number',
+      '0 coupon proposé · 12 matchs analysés',
+      'es',
+      '0 boletos propuestos · 12 partidos analizados',
+    ],
+    ['a zero that is not a count', 'Plus de 0,5 buts', 'en', 'Over 0.5 goals'],
     ['a key with white space around it', '  Fermer ', 'en', '  Close '],
     ['white space around it in Arabic', '\nFermer\t', 'ar', '\nإغلاق\t'],
     ['the first pattern, capture not a key', 'Victoire Arsenal', 'en', 'Win Arsenal'],
@@ -75,6 +119,18 @@ describe('translateText', () => {
       ['es', 'Victoire Nul', 'Victoria Draw'],
     ])('in %s, %j reads %j (own table first, then English)', (language, text, shown) => {
       expect(translate(text, language)).toBe(shown);
+    });
+
+    it("asks a language's own table for its template before the English zero form", () => {
+      const withZero = createTextTranslator({
+        en: { '# but': '# goal', '0 but': '0 goals' },
+        es: { '# but': '# gol' },
+        pt: {},
+        ar: {},
+      });
+      expect(withZero('0 but', 'es')).toBe('0 gol');
+      expect(withZero('0 but', 'pt')).toBe('0 goals');
+      expect(withZero('3 but', 'pt')).toBe('3 goal');
     });
 
     it('empties a "#" left over when the digit runs are used up', () => {

@@ -1,7 +1,8 @@
 /**
- * Turns a French text into the text shown in another language: exact table keys first, then the same key
- * without surrounding white space, then number templates ("#" for each run of digits), then a few sentence
- * patterns. A text nothing knows stays French. Runs for every text drawn, so the common case is one map
+ * Turns a French text into the text shown in another language: in the language's table, then in the
+ * second-chance one, the exact key, the same key without surrounding white space, then number templates
+ * ("#" for each run of digits, a count of none first); then a few sentence patterns. A text nothing knows
+ * stays French. Runs for every text drawn, so the common case is one map
  * lookup and the digit and pattern work happens only when that fails.
  */
 import {
@@ -75,34 +76,61 @@ const DIGIT = /\d/;
 const DIGIT_RUNS = /\d+/g;
 const PLACEHOLDERS = /#/g;
 
-function findValue(key: string, source: LookupSource): string | undefined {
-  return source.primary.get(key) ?? source.fallback?.get(key);
-}
-
 /** Each "#" takes the next digit run in order; a "#" with no run left becomes empty. */
 function fillTemplate(value: string, digitRuns: readonly string[]): string {
   let next = 0;
   return value.replace(PLACEHOLDERS, () => digitRuns[next++] ?? '');
 }
 
-/** The translation of a non-empty text, or undefined when no key, template or pattern knows it. */
-export function lookupTranslation(text: string, source: LookupSource): string | undefined {
-  const exact = findValue(text, source);
-  if (exact !== undefined) return exact;
+/**
+ * A text with numbers, through a template of one table. French writes a count of none in the singular
+ * ("0 favori") where English, Spanish and Portuguese use the plural ("0 favourites"), so a table may key
+ * that case with the "0" written out ("0 coupon proposé · # matchs analysés"), which wins over the "#" form.
+ */
+function lookupNumberTemplate(text: string, table: ReadonlyMap<string, string>): string | undefined {
+  const runs: readonly string[] = text.match(DIGIT_RUNS) ?? [];
+  if (runs.includes('0')) {
+    const zeroValue = table.get(text.replace(DIGIT_RUNS, (run) => (run === '0' ? '0' : '#')));
+    if (zeroValue !== undefined)
+      return fillTemplate(
+        zeroValue,
+        runs.filter((run) => run !== '0'),
+      );
+  }
+  const value = table.get(text.replace(DIGIT_RUNS, '#'));
+  return value === undefined ? undefined : fillTemplate(value, runs);
+}
 
-  const trimmed = text.trim();
+/** What one table knows of the text: the key as written, the key without white space around it, a template. */
+function lookupInTable(
+  text: string,
+  trimmed: string,
+  table: ReadonlyMap<string, string>,
+): string | undefined {
+  const exact = table.get(text);
+  if (exact !== undefined) return exact;
   if (trimmed !== text) {
-    const value = findValue(trimmed, source);
+    const value = table.get(trimmed);
     if (value !== undefined) {
       // Slicing rather than String.replace, whose replacement text would read "$&" and the like specially.
       const start = text.indexOf(trimmed);
       return text.slice(0, start) + value + text.slice(start + trimmed.length);
     }
   }
+  return DIGIT.test(text) ? lookupNumberTemplate(text, table) : undefined;
+}
 
-  if (DIGIT.test(text)) {
-    const value = findValue(text.replace(DIGIT_RUNS, '#'), source);
-    if (value !== undefined) return fillTemplate(value, text.match(DIGIT_RUNS) ?? []);
+/**
+ * The translation of a non-empty text, or undefined when no key, template or pattern knows it. The
+ * language's own table is asked in every form before the second-chance one, so an English zero form or
+ * key never stands in for a template the language has.
+ */
+export function lookupTranslation(text: string, source: LookupSource): string | undefined {
+  const trimmed = text.trim();
+  for (const table of [source.primary, source.fallback]) {
+    if (table === undefined) continue;
+    const found = lookupInTable(text, trimmed, table);
+    if (found !== undefined) return found;
   }
 
   for (const { pattern, translations } of SENTENCE_PATTERNS) {

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslate } from '../useTranslate';
 import { Translated } from '../Translated';
 import { useLayerStack } from './LayersView';
@@ -16,6 +16,7 @@ export function PageFrame({
 }) {
   const stack = useLayerStack();
   const translate = useTranslate();
+  const titleId = useId();
   return (
     <div className="page-frame">
       <header className="page-bar">
@@ -28,12 +29,15 @@ export function PageFrame({
         >
           <ArrowLeft size={22} aria-hidden="true" />
         </button>
-        <h2 className="page-title">
+        <h2 className="page-title" id={titleId}>
           <Translated text={title} />
         </h2>
         {actions}
       </header>
-      <div className="page-content">{children}</div>
+      {/* A region named by the title, so every part of the page sits in a landmark. */}
+      <section className="page-content" aria-labelledby={titleId}>
+        {children}
+      </section>
     </div>
   );
 }
