@@ -49,15 +49,15 @@ async function showFavouriteToast(page: Page): Promise<Locator> {
   return toast;
 }
 
-for (const theme of ['dark', 'light'] as const) {
-  test(`a toast in the ${theme} theme takes its snack colours`, async ({ page }) => {
-    await new AppPage(page).openWithStore({ theme_mode: { type: 'String', value: theme } });
-    const toast = await showFavouriteToast(page);
-    expect(await toastColours(toast)).toEqual(SNACK[theme]);
-  });
-}
-
 test.describe('toasts', { tag: WORLD_CLOCK_TAG }, () => {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`a toast in the ${theme} theme takes its snack colours`, async ({ page }) => {
+      await new AppPage(page).openWithStore({ theme_mode: { type: 'String', value: theme } });
+      const toast = await showFavouriteToast(page);
+      expect(await toastColours(toast)).toEqual(SNACK[theme]);
+    });
+  }
+
   test('a toast on screen turns dark with the app when an "auto" theme passes 18:00', async ({ page }) => {
     await new AppPage(page).openWithStore({ theme_mode: { type: 'String', value: 'auto' } });
     const toast = await showFavouriteToast(page);
