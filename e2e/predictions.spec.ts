@@ -125,7 +125,7 @@ test.describe('the Predictions tab', { tag: WORLD_CLOCK_TAG }, () => {
     const card = predictions.card(prediction.home, prediction.away);
     const state = predictions.stateCell(card);
     await expect(state).toHaveText(match.minute ?? '');
-    expect(await predictions.textColour(state)).toBe(await predictions.paletteColour('--live-red'));
+    expect(await predictions.textColour(state)).toBe(await predictions.paletteColour('--live-red-text'));
 
     await worldClock.fastForwardTo(over);
     await expect(predictions.resultIcon(card, verdict)).toBeVisible();
@@ -155,8 +155,8 @@ test.describe('the Predictions tab', { tag: WORLD_CLOCK_TAG }, () => {
 
     // Each step lands half a minute past the boundary; the minute refresh redraws the cards.
     const steps = [
-      { at: kickoff + 30_000, text: 'En\ncours', colour: '--star-amber' },
-      { at: kickoff + lengthMs + 30_000, text: 'Fin', colour: '--secondary-text-color' },
+      { at: kickoff + 30_000, text: 'En\ncours', colour: '--star-amber-text' },
+      { at: kickoff + lengthMs + 30_000, text: 'Fin', colour: '--secondary-text-small' },
     ];
     for (const step of steps) {
       await worldClock.fastForwardTo(new Date(step.at));

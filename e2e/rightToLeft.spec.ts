@@ -42,12 +42,6 @@ async function openMatches(
   return matches;
 }
 
-function findMatch(predicate: (match: FeedMatchJson) => boolean): FeedMatchJson {
-  const found = today.find(predicate);
-  if (!found) throw new Error('the demo world no longer has the match this test needs');
-  return found;
-}
-
 /**
  * The left edge of each drawn character of `text` inside `element`, in reading order of the text: on screen
  * a left-to-right run has them growing. Spaces are left out (they have no ink to place).
@@ -94,31 +88,43 @@ test.describe.configure({ mode: 'default' });
 test.use({ worldTime: AFTERNOON });
 
 test.describe('numbers read left to right and texts fit, in every language', { tag: WORLD_CLOCK_TAG }, () => {
-  test("Arabic match card: the minute reads 48', the odd @1,66 and the percentage 57 %, to the ear and to the eye", async ({
-    page,
-  }) => {
-    const live = findMatch((match) => match.minute === "48'");
-    const odd = `@${live.tipOdd.toFixed(2).replace('.', ',')}`;
-    const matches = await openMatches(page, 'ar', { fav_leagues: { type: 'StringList', value: [] } });
-    const card = matches.card(live.home, live.away);
-    await card.scrollIntoViewIfNeeded();
+  test.describe('on a live evening', () => {
+    // An instant with a match at its 48th minute and one at half time, whatever the zone the tests run in.
+    const BOTH_LIVE = new Date('2026-03-14T19:18:10+01:00');
+    const liveToday = todayMatches(demoWorldAt(BOTH_LIVE));
+    const findLiveMatch = (predicate: (match: FeedMatchJson) => boolean): FeedMatchJson => {
+      const found = liveToday.find(predicate);
+      if (!found) throw new Error('the demo world no longer has the match this test needs');
+      return found;
+    };
+    test.use({ worldTime: BOTH_LIVE });
 
-    await expect(card).toHaveAccessibleName(new RegExp(`^48' ${live.home}`));
-    await expect(card).toHaveAccessibleName(new RegExp(`${odd}$`));
-    await expectDrawnLeftToRight(card, "48'");
-    await expectDrawnLeftToRight(card, odd);
-    const percentage = card.getByText(/^\d+ %$/);
-    await expectDrawnLeftToRight(percentage, (await percentage.textContent()) ?? '');
-  });
+    test("Arabic match card: the minute reads 48', the odd and the percentage left to right, to the ear and to the eye", async ({
+      page,
+    }) => {
+      const live = findLiveMatch((match) => match.minute === "48'");
+      const odd = `@${live.tipOdd.toFixed(2).replace('.', ',')}`;
+      const matches = await openMatches(page, 'ar', { fav_leagues: { type: 'StringList', value: [] } });
+      const card = matches.card(live.home, live.away);
+      await card.scrollIntoViewIfNeeded();
 
-  test('Arabic match card: the half-time status is drawn whole in its column', async ({ page }) => {
-    const halfTime = findMatch((match) => match.minute === 'MT');
-    const matches = await openMatches(page, 'ar');
-    const card = matches.card(halfTime.home, halfTime.away);
-    await card.scrollIntoViewIfNeeded();
-    const status = card.getByText('استراحة', { exact: true });
-    await expect(status).toBeVisible();
-    expect(await fitsItsBox(status)).toBe(true);
+      await expect(card).toHaveAccessibleName(new RegExp(`^48' ${live.home}`));
+      await expect(card).toHaveAccessibleName(new RegExp(`${odd}$`));
+      await expectDrawnLeftToRight(card, "48'");
+      await expectDrawnLeftToRight(card, odd);
+      const percentage = card.getByText(/^\d+ %$/);
+      await expectDrawnLeftToRight(percentage, (await percentage.textContent()) ?? '');
+    });
+
+    test('Arabic match card: the half-time status is drawn whole in its column', async ({ page }) => {
+      const halfTime = findLiveMatch((match) => match.minute === 'MT');
+      const matches = await openMatches(page, 'ar');
+      const card = matches.card(halfTime.home, halfTime.away);
+      await card.scrollIntoViewIfNeeded();
+      const status = card.getByText('استراحة', { exact: true });
+      await expect(status).toBeVisible();
+      expect(await fitsItsBox(status)).toBe(true);
+    });
   });
 
   test.describe('every status of every language fits the status column', () => {
