@@ -2,6 +2,7 @@ import { ChevronLeft, ChevronRight, Search, Star, X } from 'lucide-react';
 import type { EpochMs } from '../core/units';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
+import '../ui/iconButton.css';
 import { LtrText } from '../ui/LtrText';
 import { Translated } from '../ui/Translated';
 import { canStepDay, DAY_LABELS, dayTitleDate, type DayOffset } from './dayNavigation';
@@ -32,7 +33,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
       <div className="matches-day">
         <button
           type="button"
-          className="matches-day__step"
+          className="icon-button matches-day__step"
           disabled={!canStepDay(dayOffset, -1)}
           onClick={() => props.onSelectDay(-1)}
           aria-label={translate('Jour précédent')}
@@ -46,7 +47,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
         </h2>
         <button
           type="button"
-          className="matches-day__step"
+          className="icon-button matches-day__step"
           disabled={!canStepDay(dayOffset, 1)}
           onClick={() => props.onSelectDay(1)}
           aria-label={translate('Jour suivant')}
@@ -56,7 +57,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
         </button>
         <button
           type="button"
-          className="matches-day__leagues"
+          className="icon-button matches-day__leagues"
           onClick={props.onOpenLeagues}
           aria-label={translate('Mes championnats')}
           title={translate('Mes championnats')}
@@ -65,7 +66,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
         </button>
         <button
           type="button"
-          className="matches-day__search"
+          className="icon-button matches-day__search"
           onClick={props.onToggleSearch}
           aria-expanded={props.searchOpen}
           aria-label={translate(props.searchOpen ? 'Fermer la recherche' : 'Rechercher')}

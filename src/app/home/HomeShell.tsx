@@ -9,6 +9,7 @@ import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
 import { runFirstRun, type FirstRunSteps } from './firstRun';
 import { HOME_TABS, showsAgentButton, type HomeTabIndex } from './homeTabs';
+import '@/ui/iconButton.css';
 import './HomeShell.css';
 
 /** The places later features plug into the shell; a missing one leaves its control out. */

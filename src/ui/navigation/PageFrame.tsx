@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import { useTranslate } from '../useTranslate';
 import { Translated } from '../Translated';
 import { useLayerStack } from './LayersView';
+import '../iconButton.css';
 
 /** A pushed page: a top bar with the back action and the page's title, then its content. */
 export function PageFrame({
