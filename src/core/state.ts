@@ -1,5 +1,6 @@
 /** The process-wide state shared by screens and services. Each value lives for the whole run. */
 import { createObservable } from './observable';
+import type { LeagueKey } from './units';
 
 export type ThemeMode = 'dark' | 'light' | 'auto';
 
@@ -29,7 +30,7 @@ export const currentUser = createObservable<UserRecord | undefined>(undefined);
 export const deviceId = createObservable<string | undefined>(undefined);
 /** Oldest first; replaced by a new array on every change so listeners see a new value. */
 export const eventQueue = createObservable<readonly UsageEventRecord[]>([]);
-export const favouriteLeagues = createObservable<ReadonlySet<string>>(new Set());
+export const favouriteLeagues = createObservable<ReadonlySet<LeagueKey>>(new Set());
 export const teamLogos = createObservable<ReadonlyMap<string, string>>(new Map());
 
 export function bumpSettingsRevision(): void {

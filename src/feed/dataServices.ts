@@ -1,4 +1,5 @@
 /** The process-wide data clients, built once from the installed runtime and the build's settings. */
+import type { LeagueKey } from '../core/units';
 import { createFeedClient, type FeedClient } from './feedClient';
 import type { GetTipsJson } from './liveResults';
 import { createTipsClient, type TipsClient } from '../tipsite/tipsClient';
@@ -17,10 +18,10 @@ export interface DataServices {
 const LIVE_RESULTS_TIMEOUT_MS = 10_000;
 
 let services: DataServices | undefined;
-const leagueKeysListeners = new Set<(keys: string[]) => unknown>();
+const leagueKeysListeners = new Set<(keys: LeagueKey[]) => unknown>();
 
 /** Called with the league keys of every good scores answer (automatic favourites listen). */
-export function onScoresLeagueKeys(listener: (keys: string[]) => unknown): () => void {
+export function onScoresLeagueKeys(listener: (keys: LeagueKey[]) => unknown): () => void {
   leagueKeysListeners.add(listener);
   return () => leagueKeysListeners.delete(listener);
 }

@@ -3,6 +3,7 @@
  * as an offline copy after every good answer, and read back from that copy when the network fails.
  * There is no retry here; the screens' timers and "Réessayer" buttons ask again.
  */
+import type { LeagueKey } from '../core/units';
 import type { LocalStore, OpenStore } from '../core/localStore';
 import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import type { Clock } from '../platform/clock';
@@ -49,7 +50,7 @@ export interface FeedClientDeps {
    * Told the league key of every match after every good scores answer (automatic favourites). Not
    * awaited; whatever it throws or rejects with is ignored.
    */
-  onLeagueKeys?: (keys: string[]) => unknown;
+  onLeagueKeys?: (keys: LeagueKey[]) => unknown;
 }
 
 export interface ScoresLoad {

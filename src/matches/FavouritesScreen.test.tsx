@@ -1,16 +1,17 @@
+import type { LeagueKey } from '../core/units';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { shownLanguage } from '../core/language';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 import { FavouriteLeagueRows } from './FavouritesScreen';
-import { daysMap, matchRecord } from './matchesTestFixtures';
+import { daysMap, leagueKeys, matchRecord } from './matchesTestFixtures';
 import { buildLeagueEntries, searchLeagueEntries } from './favouritesSearch';
 
 function match(country: string, league: string, home: string, away: string, flag: string): MatchRecord {
   return matchRecord({ id: 1, country, league, flag, home, away });
 }
 
-function rowsHtml(days: DaysMap, query: string, favourites: ReadonlySet<string>): string {
+function rowsHtml(days: DaysMap, query: string, favourites: ReadonlySet<LeagueKey>): string {
   const kept = searchLeagueEntries(buildLeagueEntries(days, favourites), query, favourites);
   return renderToStaticMarkup(<FavouriteLeagueRows kept={kept} />);
 }
@@ -31,7 +32,7 @@ describe('FavouriteLeagueRows', () => {
   ]);
 
   it('marks a favourite as pressed and lists it first, each row with its flag when it has one', () => {
-    const html = rowsHtml(days, '', new Set(['Scotland - Premiership']));
+    const html = rowsHtml(days, '', new Set(leagueKeys('Scotland - Premiership')));
     expect(html.match(/aria-pressed="(true|false)"/g)).toEqual([
       'aria-pressed="true"',
       'aria-pressed="false"',

@@ -1,3 +1,4 @@
+import type { LeagueKey } from '../core/units';
 import { ChevronDown, ChevronUp, Star } from 'lucide-react';
 import { memo, useId } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
@@ -16,7 +17,7 @@ export interface LeagueSectionProps {
   screenLogos: ReadonlyMap<string, string>;
   teamLogos: ReadonlyMap<string, string>;
   onToggleCollapsed: (leagueKey: string) => void;
-  onToggleFavourite: (leagueKey: string) => void;
+  onToggleFavourite: (leagueKey: LeagueKey) => void;
   onLongPressMatch: (match: MatchRecord) => void;
   onOpenMatch: ((match: MatchRecord) => void) | undefined;
 }

@@ -1,3 +1,4 @@
+import type { LeagueKey } from '../core/units';
 import { Star } from 'lucide-react';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
@@ -22,7 +23,7 @@ export interface MatchesListProps {
   teamLogos: ReadonlyMap<string, string>;
   onOnlyMyLeagues: (only: boolean) => void;
   onToggleCollapsed: (leagueKey: string) => void;
-  onToggleFavouriteLeague: (leagueKey: string) => void;
+  onToggleFavouriteLeague: (leagueKey: LeagueKey) => void;
   onLongPressMatch: (match: MatchRecord) => void;
   onOpenMatch: ((match: MatchRecord) => void) | undefined;
   onChooseLeagues: () => void;

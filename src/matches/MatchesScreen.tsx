@@ -1,3 +1,4 @@
+import type { LeagueKey } from '../core/units';
 import { useCallback, useEffect, useState } from 'react';
 import { shownLanguage } from '../core/language';
 import { favouriteLeagues, teamLogos } from '../core/state';
@@ -19,7 +20,7 @@ import './MatchesScreen.css';
 
 const NO_MATCHES: readonly MatchRecord[] = [];
 
-const toggleLeague = (leagueKey: string): void => void toggleFavouriteLeague(leagueKey);
+const toggleLeague = (leagueKey: LeagueKey): void => void toggleFavouriteLeague(leagueKey);
 const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);
 
 export interface MatchesScreenProps {

@@ -1,3 +1,5 @@
+import { leagueKeys } from './matchesTestFixtures';
+import { storedLeagueKey } from '../core/units';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataServices, onScoresLeagueKeys } from '../feed/dataServices';
 import { countryCode, favouriteLeagues } from '../core/state';
@@ -12,7 +14,7 @@ import {
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
-const BF_LEAGUE = 'Burkina Faso - Premier League';
+const BF_LEAGUE = storedLeagueKey('Burkina Faso - Premier League');
 
 function country(code: string) {
   const found = countryByCode(code);
@@ -51,16 +53,18 @@ beforeEach(() => {
 
 describe('addAutomaticFavourites', () => {
   it("adds only the user's country leagues, and records them as added", async () => {
-    await addAutomaticFavourites([BF_LEAGUE, 'France - Ligue 1', 'Champions League', 'burkina faso - Coupe']);
+    await addAutomaticFavourites(
+      leagueKeys(BF_LEAGUE, 'France - Ligue 1', 'Champions League', 'burkina faso - Coupe'),
+    );
     expect([...favouriteLeagues.get()]).toEqual([BF_LEAGUE, 'burkina faso - Coupe']);
     expect(storedList(harness.backend, 'fav_leagues')).toEqual([BF_LEAGUE, 'burkina faso - Coupe']);
     expect(storedList(harness.backend, 'fav_auto')).toEqual([BF_LEAGUE, 'burkina faso - Coupe']);
   });
 
   it('never adds a league again once the user removed it', async () => {
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     await toggleFavouriteLeague(BF_LEAGUE);
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     expect(isFavouriteLeague(BF_LEAGUE)).toBe(false);
     expect(storedList(harness.backend, 'fav_leagues')).toEqual([]);
   });
@@ -68,7 +72,7 @@ describe('addAutomaticFavourites', () => {
   it('does not add a league recorded on another phone (pulled with the account)', async () => {
     harness = startFavourites({ fav_auto: stringList([BF_LEAGUE]) });
     countryCode.set('BF');
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     expect(isFavouriteLeague(BF_LEAGUE)).toBe(false);
     expect(harness.writes).toEqual([]);
   });
@@ -76,7 +80,7 @@ describe('addAutomaticFavourites', () => {
   it('keeps the favourites the user already had', async () => {
     harness = startFavourites({ fav_leagues: stringList(['Spain - LaLiga']) });
     countryCode.set('BF');
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     expect(storedList(harness.backend, 'fav_leagues')).toEqual(['Spain - LaLiga', BF_LEAGUE]);
   });
 
@@ -85,29 +89,29 @@ describe('addAutomaticFavourites', () => {
     ['a country outside the table', 'FR'],
   ])('does nothing for %s', async (_, code) => {
     countryCode.set(code);
-    await addAutomaticFavourites([BF_LEAGUE, 'France - Ligue 1']);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE, 'France - Ligue 1'));
     expect(favouriteLeagues.get().size).toBe(0);
     expect(harness.writes).toEqual([]);
   });
 
   it('writes nothing when no new league of the country appears', async () => {
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     harness.writes.length = 0;
-    await addAutomaticFavourites([BF_LEAGUE, 'Ghana - Premier League']);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE, 'Ghana - Premier League'));
     expect(harness.writes).toEqual([]);
   });
 
   it('records nothing while the stored favourites cannot be read, so a later answer adds the league', async () => {
     harness.backend.failLoads = 1;
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     expect(storedList(harness.backend, 'fav_auto')).toBeUndefined();
-    await addAutomaticFavourites([BF_LEAGUE]);
+    await addAutomaticFavourites(leagueKeys(BF_LEAGUE));
     expect(storedList(harness.backend, 'fav_leagues')).toEqual([BF_LEAGUE]);
   });
 
   it('still makes the league a favourite for the run when the store cannot write', async () => {
     harness.backend.failWrites = true;
-    await expect(addAutomaticFavourites([BF_LEAGUE])).resolves.toBeUndefined();
+    await expect(addAutomaticFavourites(leagueKeys(BF_LEAGUE))).resolves.toBeUndefined();
     expect(isFavouriteLeague(BF_LEAGUE)).toBe(true);
   });
 });

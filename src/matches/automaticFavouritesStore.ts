@@ -5,6 +5,7 @@
 import { onScoresLeagueKeys } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { countryCode, favouriteLeagues } from '../core/state';
+import type { LeagueKey } from '../core/units';
 import { COUNTRIES, countryByCode } from '../region/countries';
 import { favouriteLeaguesLoaded, loadFavouriteLeagues, saveFavouriteLeagues } from './favouriteLeaguesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
@@ -12,7 +13,7 @@ import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 export const AUTOMATIC_LEAGUES_KEY = 'fav_auto';
 
 /** Adds, once each, the given keys that are leagues of the user's country. Never rejects. */
-export async function addAutomaticFavourites(leagueKeys: readonly string[]): Promise<void> {
+export async function addAutomaticFavourites(leagueKeys: readonly LeagueKey[]): Promise<void> {
   try {
     const code = countryCode.get();
     const country = code === undefined ? undefined : countryByCode(code);

@@ -1,3 +1,4 @@
+import { storedLeagueKey } from '../core/units';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalStore } from '../core/localStore';
 import { favouriteLeagues } from '../core/state';
@@ -9,8 +10,8 @@ import {
 } from './favouritesStore';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
-const SPAIN = 'Spain - LaLiga';
-const BURKINA = 'Burkina Faso - Premier League';
+const SPAIN = storedLeagueKey('Spain - LaLiga');
+const BURKINA = storedLeagueKey('Burkina Faso - Premier League');
 
 let harness: FavouritesHarness;
 

@@ -1,6 +1,7 @@
 /** The favourite leagues: read once per run from the store, changed by the stars, saved after each change. */
 import { runtime } from '../core/runtime';
 import { favouriteLeagues } from '../core/state';
+import { storedLeagueKey, type LeagueKey } from '../core/units';
 
 export const FAVOURITE_LEAGUES_KEY = 'fav_leagues';
 
@@ -11,7 +12,7 @@ let loaded = false;
 async function readStoredLeagues(): Promise<void> {
   const store = await runtime().openStore();
   // A mistyped or absent entry is an empty set, like a first run.
-  favouriteLeagues.set(new Set(store.getStringList(FAVOURITE_LEAGUES_KEY) ?? []));
+  favouriteLeagues.set(new Set((store.getStringList(FAVOURITE_LEAGUES_KEY) ?? []).map(storedLeagueKey)));
   loaded = true;
 }
 
@@ -39,7 +40,7 @@ export function reloadFavouriteLeagues(): Promise<void> {
 }
 
 /** Listeners see the new set at once; the write follows and a failed one is ignored. */
-export async function saveFavouriteLeagues(leagues: ReadonlySet<string>): Promise<void> {
+export async function saveFavouriteLeagues(leagues: ReadonlySet<LeagueKey>): Promise<void> {
   favouriteLeagues.set(new Set(leagues));
   // Until the stored list was read, writing would replace it with a set that never held it.
   if (!loaded) return;
@@ -51,14 +52,14 @@ export async function saveFavouriteLeagues(leagues: ReadonlySet<string>): Promis
   }
 }
 
-export async function toggleFavouriteLeague(key: string): Promise<void> {
+export async function toggleFavouriteLeague(key: LeagueKey): Promise<void> {
   await loadFavouriteLeagues();
   const leagues = new Set(favouriteLeagues.get());
   if (!leagues.delete(key)) leagues.add(key);
   await saveFavouriteLeagues(leagues);
 }
 
-export function isFavouriteLeague(key: string): boolean {
+export function isFavouriteLeague(key: LeagueKey): boolean {
   return favouriteLeagues.get().has(key);
 }
 

@@ -10,7 +10,7 @@ import {
   type KeptLeague,
 } from './favouritesSearch';
 import { startFavourites, stringList } from './favouritesTestSetup';
-import { daysMap, matchRecord } from './matchesTestFixtures';
+import { daysMap, matchRecord, leagueKeys } from './matchesTestFixtures';
 
 function match(country: string, league: string, home: string, away: string, flag = ''): MatchRecord {
   return matchRecord({ id: 1, country, league, flag, home, away });
@@ -51,7 +51,10 @@ describe('buildLeagueEntries', () => {
   });
 
   it('adds an entry without flag or teams for a favourite that no match has', () => {
-    const entries = buildLeagueEntries(DAYS, new Set(['Mali - Première Division', 'Scotland - Premiership']));
+    const entries = buildLeagueEntries(
+      DAYS,
+      new Set(leagueKeys('Mali - Première Division', 'Scotland - Premiership')),
+    );
     expect(entries.map((entry) => entry.key)).toEqual([
       'England - Premier League',
       'Burkina Faso - Premier League',
@@ -67,7 +70,7 @@ describe('searchLeagueEntries', () => {
   const entries = buildLeagueEntries(DAYS, new Set());
 
   it('keeps every entry for an empty query, favourites first, then by display name', () => {
-    const favourites = new Set(['Scotland - Premiership', 'Champions League']);
+    const favourites = new Set(leagueKeys('Scotland - Premiership', 'Champions League'));
     expect(shown(searchLeagueEntries(entries, '   ', favourites))).toEqual([
       ['Champions League', true, undefined],
       ['Écosse - Premiership', true, undefined],
@@ -113,7 +116,7 @@ describe('searchLeagueEntries', () => {
 
   it('prefers the league name to its teams: "premier" keeps three leagues without a team line', () => {
     expect(
-      shown(searchLeagueEntries(entries, 'premier', new Set(['Burkina Faso - Premier League']))),
+      shown(searchLeagueEntries(entries, 'premier', new Set(leagueKeys('Burkina Faso - Premier League')))),
     ).toEqual([
       ['Burkina Faso - Premier League', true, undefined],
       ['Angleterre - Premier League', false, undefined],

@@ -1,11 +1,12 @@
 /** The league list of "Mes championnats": built from the days' matches, searched by league and team names. */
+import type { LeagueKey } from '../core/units';
 import { leagueKey, type DaysMap } from '../feed/matchRecord';
 import { fr } from '../region/fr';
 import { frenchLeagueLabel } from '../region/frenchNames';
 import { foldSearchText } from '../core/searchFolding';
 
 export interface LeagueEntry {
-  readonly key: string;
+  readonly key: LeagueKey;
   /** The key with its country part in French ("Écosse - Premiership"). */
   readonly displayName: string;
   /** Flag of the first match seen in the league; empty when none. */
@@ -32,7 +33,7 @@ function byDisplayName(first: { displayName: string }, second: { displayName: st
   return first.displayName > second.displayName ? 1 : 0;
 }
 
-function newEntry(key: string, flag: string, teams: readonly string[]): LeagueEntry {
+function newEntry(key: LeagueKey, flag: string, teams: readonly string[]): LeagueEntry {
   const displayName = frenchLeagueLabel(key);
   return {
     key,
@@ -49,8 +50,8 @@ function newEntry(key: string, flag: string, teams: readonly string[]): LeagueEn
  * One entry per league key of the days, with the flag of its first match and its teams, then one for each
  * favourite that no match has (so it can still be removed), all in display-name order.
  */
-export function buildLeagueEntries(days: DaysMap, favourites: ReadonlySet<string>): LeagueEntry[] {
-  const seen = new Map<string, { flag: string; teams: Set<string> }>();
+export function buildLeagueEntries(days: DaysMap, favourites: ReadonlySet<LeagueKey>): LeagueEntry[] {
+  const seen = new Map<LeagueKey, { flag: string; teams: Set<string> }>();
   for (const matches of days.values()) {
     for (const match of matches) {
       const key = leagueKey(match);
@@ -84,7 +85,7 @@ function keptByQuery(entry: LeagueEntry, query: string, favourite: boolean): Kep
 export function searchLeagueEntries(
   entries: readonly LeagueEntry[],
   query: string,
-  favourites: ReadonlySet<string>,
+  favourites: ReadonlySet<LeagueKey>,
 ): KeptLeague[] {
   const folded = foldSearchText(query);
   const kept: KeptLeague[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { groupByLeague, leagueDisplayName } from './leagueGroups';
-import { matchRecord } from './matchesTestFixtures';
+import { matchRecord, leagueKeys } from './matchesTestFixtures';
 
 describe('league display name', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('grouping', () => {
     matchRecord({ id: 6, country: 'France', league: 'Ligue 1' }),
   ];
   const groupsOf = (favourites: string[]) =>
-    groupByLeague(day, new Set(favourites), (key) => `name of ${key}`).map((group) => ({
+    groupByLeague(day, new Set(leagueKeys(...favourites)), (key) => `name of ${key}`).map((group) => ({
       key: group.key,
       ids: group.matches.map((match) => match.id),
     }));
@@ -49,7 +49,11 @@ describe('grouping', () => {
   });
 
   it("takes the first match's flag, the shown name and the live state of the whole group", () => {
-    const [spain, italy, france] = groupByLeague(day, new Set(['Spain - LaLiga']), (key) => `name of ${key}`);
+    const [spain, italy, france] = groupByLeague(
+      day,
+      new Set(leagueKeys('Spain - LaLiga')),
+      (key) => `name of ${key}`,
+    );
     expect(spain).toMatchObject({
       name: 'name of Spain - LaLiga',
       flag: 'es-1.png',

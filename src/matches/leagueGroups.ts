@@ -1,4 +1,5 @@
 /** The Matches list's league sections: kept matches grouped by league, favourite leagues first. */
+import type { LeagueKey } from '../core/units';
 import { leagueKey, type MatchRecord } from '../feed/matchRecord';
 import { frenchName } from '../region/frenchNames';
 import { translateText } from '../region/translationEngine';
@@ -17,7 +18,7 @@ export function leagueDisplayName(key: string, language: string): string {
 }
 
 export interface LeagueGroup {
-  readonly key: string;
+  readonly key: LeagueKey;
   readonly name: string;
   /** The flag of the group's first match; "" draws none. */
   readonly flag: string;
@@ -32,10 +33,10 @@ export interface LeagueGroup {
  */
 export function groupByLeague(
   kept: readonly MatchRecord[],
-  favouriteLeagues: ReadonlySet<string>,
+  favouriteLeagues: ReadonlySet<LeagueKey>,
   leagueName: (key: string) => string,
 ): LeagueGroup[] {
-  const byKey = new Map<string, MatchRecord[]>();
+  const byKey = new Map<LeagueKey, MatchRecord[]>();
   for (const match of kept) {
     const key = leagueKey(match);
     const matches = byKey.get(key);

@@ -2,6 +2,7 @@
  * The Matches screen's state and everything that moves it: loads, the minute tick, the live merge, the
  * app going to the background and back, and the user's choices. The screen only draws this state.
  */
+import type { LeagueKey } from '../core/units';
 import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
@@ -47,7 +48,7 @@ export interface MatchesDeps {
   getLiveJson: GetTipsJson;
   loadMatchFavourites: () => Promise<unknown>;
   loadFavouriteLeagues: () => Promise<unknown>;
-  favouriteLeagues: Observable<ReadonlySet<string>>;
+  favouriteLeagues: Observable<ReadonlySet<LeagueKey>>;
   loadTeamLogos: () => Promise<unknown>;
   /** Reads the markets file for the days' team logos and keeps them process-wide; never rejects. */
   learnMarketLogos: (days: DaysMap) => Promise<ReadonlyMap<string, string>>;

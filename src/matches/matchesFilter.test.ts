@@ -9,7 +9,7 @@ import {
   type Favourites,
   type KeepCriteria,
 } from './matchesFilter';
-import { matchRecord } from './matchesTestFixtures';
+import { matchRecord, leagueKeys } from './matchesTestFixtures';
 
 const day: MatchRecord[] = [
   matchRecord({
@@ -49,7 +49,7 @@ const index = buildSearchIndex(day, (key) => leagueDisplayName(key, 'fr'));
 
 const noFavourites: Favourites = { leagues: new Set(), matches: new Set() };
 /** Ligue 1 is a favourite league; the Champions League match is a favourite on its own. */
-const favourites: Favourites = { leagues: new Set(['France - Ligue 1']), matches: new Set([5]) };
+const favourites: Favourites = { leagues: new Set(leagueKeys('France - Ligue 1')), matches: new Set([5]) };
 
 function kept(criteria: Partial<KeepCriteria>): number[] {
   const full: KeepCriteria = { searchText: '', filter: 'all', onlyMyLeagues: false, favourites, ...criteria };

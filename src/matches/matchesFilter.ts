@@ -1,4 +1,5 @@
 /** Which of the day's matches the Matches list keeps: the search first, else the chosen filter chip. */
+import type { LeagueKey } from '../core/units';
 import { leagueKey, type MatchRecord } from '../feed/matchRecord';
 import { fr } from '../region/fr';
 import { foldSearchText } from '../core/searchFolding';
@@ -12,7 +13,7 @@ export const FILTER_CHIPS: readonly { readonly value: MatchesFilter; readonly la
 ];
 
 export interface Favourites {
-  readonly leagues: ReadonlySet<string>;
+  readonly leagues: ReadonlySet<LeagueKey>;
   readonly matches: ReadonlySet<number>;
 }
 

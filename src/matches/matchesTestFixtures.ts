@@ -1,5 +1,5 @@
 /** Match records for tests: every field at its scores-file default unless the case says otherwise. */
-import { dayKey } from '../core/units';
+import { dayKey, storedLeagueKey, type LeagueKey } from '../core/units';
 import type { DaysMap, MatchRecord } from '../feed/matchRecord';
 
 export function matchRecord(fields: Partial<MatchRecord> & Pick<MatchRecord, 'id'>): MatchRecord {
@@ -45,4 +45,9 @@ export function leagueMatches(
 /** A days map from day texts as a scores file names them. */
 export function daysMap(entries: readonly (readonly [string, MatchRecord[]])[]): DaysMap {
   return new Map(entries.map(([day, matches]) => [dayKey(day), matches]));
+}
+
+/** League keys written as texts in a test. */
+export function leagueKeys(...texts: string[]): LeagueKey[] {
+  return texts.map(storedLeagueKey);
 }

@@ -1,5 +1,6 @@
+import type { LeagueKey } from '../core/units';
 import { describe, expect, it } from 'vitest';
-import { leagueMatches, matchRecord } from './matchesTestFixtures';
+import { leagueMatches, matchRecord, leagueKeys } from './matchesTestFixtures';
 import { placeBannerSlots } from '../ui/bannerSlotPlaces';
 import { createMatchesViewBuilder, placesForFirstPaint, type MatchesViewInput } from './matchesView';
 
@@ -9,7 +10,7 @@ const day = [
   ...leagueMatches('France', 'Ligue 1', 4, 20),
 ];
 
-const NO_LEAGUES: ReadonlySet<string> = new Set();
+const NO_LEAGUES: ReadonlySet<LeagueKey> = new Set();
 const NO_MATCHES: ReadonlySet<number> = new Set();
 
 function input(fields: Partial<MatchesViewInput> = {}): MatchesViewInput {
@@ -28,7 +29,9 @@ function input(fields: Partial<MatchesViewInput> = {}): MatchesViewInput {
 
 describe('matches view', () => {
   it('lays out sections with favourites first and the banner slots of 4-4-4', () => {
-    const view = createMatchesViewBuilder()(input({ favouriteLeagues: new Set(['France - Ligue 1']) }));
+    const view = createMatchesViewBuilder()(
+      input({ favouriteLeagues: new Set(leagueKeys('France - Ligue 1')) }),
+    );
     expect(
       view.places.map((place) => (place.kind === 'banner' ? `B${place.position}` : place.group.key)),
     ).toEqual(['B0', 'France - Ligue 1', 'Spain - LaLiga', 'Italy - Serie A', 'B10']);

@@ -3,6 +3,7 @@
  * league sections with their banner slots, and the empty-list message. Derived once per change of its
  * inputs, not once per drawing: the screen redraws every minute and on every keystroke elsewhere.
  */
+import type { LeagueKey } from '../core/units';
 import type { MatchRecord } from '../feed/matchRecord';
 import { placeBannerSlots, type GroupedListPlace } from '../ui/bannerSlotPlaces';
 import { groupByLeague, leagueDisplayName, type LeagueGroup } from './leagueGroups';
@@ -24,7 +25,7 @@ export interface MatchesViewInput {
   readonly searchText: string;
   readonly filter: MatchesFilter;
   readonly onlyMyLeagues: boolean;
-  readonly favouriteLeagues: ReadonlySet<string>;
+  readonly favouriteLeagues: ReadonlySet<LeagueKey>;
   readonly matchFavourites: ReadonlySet<number>;
   /** League names are shown, and searched, in the current language. */
   readonly language: string;
