@@ -24,7 +24,19 @@ const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
 
+// Until the settings page lands, the settings button opens a stand-in that holds only the account card.
+const SettingsStandInPage = lazy(() =>
+  import('./app/SettingsStandInPage').then((module) => ({ default: module.SettingsStandInPage })),
+);
+
 const HOME_ENTRIES: HomeShellEntries = {
+  openSettings: (stack) =>
+    stack.open(
+      'page',
+      <Suspense>
+        <SettingsStandInPage />
+      </Suspense>,
+    ),
   pages: {
     0: <MatchesScreen />,
     1: (

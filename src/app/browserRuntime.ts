@@ -2,6 +2,7 @@ import { createStoreOpener } from '../core/localStore';
 import type { Runtime } from '../core/runtime';
 import { createBrowserBackNavigation } from '../platform/browserHistory';
 import { systemClock } from '../platform/clock';
+import { createBrowserCredentialSaver } from '../platform/credentials';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
@@ -32,6 +33,7 @@ export function createBrowserRuntime(): Runtime {
       secondTipsSiteRoot: settings.secondTipsSiteRoot,
       relayBase: RELAY_BASE,
     }),
+    credentials: createBrowserCredentialSaver(),
     localHour: (epochMs) => new Date(epochMs).getHours(),
   };
 }

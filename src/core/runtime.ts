@@ -1,5 +1,6 @@
 import type { BackNavigation } from '../platform/browserHistory';
 import type { Clock } from '../platform/clock';
+import type { CredentialSaver } from '../platform/credentials';
 import type { FeedCrypto } from '../platform/feedCrypto';
 import type { HttpClient } from '../platform/http';
 import type { ImageSource } from '../platform/imageSource';
@@ -20,6 +21,8 @@ export interface Runtime {
   feedCrypto: FeedCrypto;
   /** Where network images load from (the relay in the web build, which adds their headers). */
   images: ImageSource;
+  /** The password manager that keeps the account's credentials after a sign-in. */
+  credentials: CredentialSaver;
   /** The local hour (0–23) of an instant, in the phone's time zone. */
   localHour: (epochMs: number) => number;
 }

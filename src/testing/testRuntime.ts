@@ -21,10 +21,12 @@ import { createTestClock, type TestClock } from '../platform/testClock';
 import { directImageSource } from '../platform/imageSource';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createMemoryBackNavigation } from '../platform/browserHistory';
+import { createMemoryCredentialSaver, type MemoryCredentialSaver } from '../platform/credentials';
 
 export interface TestRuntime extends Runtime {
   backend: MemoryBackend;
   clock: TestClock;
+  credentials: MemoryCredentialSaver;
   /** Sends a lifecycle notification to every listener. */
   emitLifecycle(event: LifecycleEvent): void;
 }
@@ -53,6 +55,7 @@ export function createTestRuntime(
         return () => listeners.delete(listener);
       },
     },
+    credentials: createMemoryCredentialSaver(),
     localHour: (epochMs) => new Date(epochMs).getHours(),
     images: directImageSource,
     feedCrypto: webFeedCrypto,

@@ -5,6 +5,8 @@ import { logEvent } from '@/services/usageEvents';
 import { SoccerBall } from '@/ui/icons/SoccerBall';
 import { Translated } from '@/ui/Translated';
 import { useObservable } from '@/ui/useObservable';
+import { useLayerStack } from '@/ui/navigation/LayersView';
+import type { LayerStack } from '@/ui/navigation/layerStack';
 import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
 import { runFirstRun, type FirstRunSteps } from './firstRun';
@@ -16,7 +18,8 @@ import './HomeShell.css';
 export interface HomeShellEntries {
   /** The four tab pages, created at once and kept alive. */
   pages?: Partial<Record<HomeTabIndex, ReactNode>>;
-  openSettings?: () => void;
+  /** Opens the settings page on the app's page stack. */
+  openSettings?: (stack: LayerStack) => void;
   openAgentMenu?: () => void;
   firstRun?: FirstRunSteps;
 }
@@ -35,6 +38,7 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
   // Region, language or currency may have changed: the shell redraws on every revision.
   useObservable(settingsRevision);
   const translate = useTranslate();
+  const stack = useLayerStack();
   const country = useObservable(countryCode);
   const firstRunStarted = useRef(false);
 
@@ -83,7 +87,7 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
           <button
             type="button"
             className="icon-button"
-            onClick={entries.openSettings}
+            onClick={() => entries.openSettings?.(stack)}
             title={translate('Paramètres')}
             aria-label={translate('Paramètres')}
           >
