@@ -9,6 +9,7 @@ import {
   reloadMatchFavourites,
 } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
+import { openSettingsPage } from './app/settings/openSettingsPage';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
@@ -38,6 +39,7 @@ const HOME_ENTRIES: HomeShellEntries = {
       </Suspense>
     ),
   },
+  openSettings: (stack) => openSettingsPage(stack),
 };
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {

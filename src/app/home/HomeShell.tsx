@@ -4,6 +4,8 @@ import { useTranslate } from '@/ui/useTranslate';
 import { logEvent } from '@/services/usageEvents';
 import { SoccerBall } from '@/ui/icons/SoccerBall';
 import { Translated } from '@/ui/Translated';
+import { useLayerStack } from '@/ui/navigation/LayersView';
+import type { LayerStack } from '@/ui/navigation/layerStack';
 import { useObservable } from '@/ui/useObservable';
 import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
@@ -16,7 +18,8 @@ import './HomeShell.css';
 export interface HomeShellEntries {
   /** The four tab pages, created at once and kept alive. */
   pages?: Partial<Record<HomeTabIndex, ReactNode>>;
-  openSettings?: () => void;
+  /** Opens the settings page on the app's layer stack. */
+  openSettings?: (stack: LayerStack) => void;
   openAgentMenu?: () => void;
   firstRun?: FirstRunSteps;
 }
@@ -37,6 +40,7 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
   const translate = useTranslate();
   const country = useObservable(countryCode);
   const firstRunStarted = useRef(false);
+  const layers = useLayerStack();
 
   useEffect(() => {
     if (firstRunStarted.current) return;
@@ -59,6 +63,8 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
     logEvent('tab_view', { tab: HOME_TABS[index].title });
   };
 
+  const openSettings = entries.openSettings;
+
   const openAgentMenu = () => {
     logEvent('znt_menu');
     entries.openAgentMenu?.();
@@ -79,11 +85,11 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
             <Translated text={HOME_TABS[currentTab].title} />
           </span>
         </h1>
-        {entries.openSettings && (
+        {openSettings && (
           <button
             type="button"
             className="icon-button"
-            onClick={entries.openSettings}
+            onClick={() => openSettings(layers)}
             title={translate('Paramètres')}
             aria-label={translate('Paramètres')}
           >
