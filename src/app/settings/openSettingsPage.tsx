@@ -3,6 +3,7 @@
  * fetched when the page is first opened, so the first download does not carry it.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
+import { loadSettingsTranslations } from '@/region/loadSettingsTranslations';
 import { logEvent } from '@/services/usageEvents';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
@@ -10,12 +11,15 @@ import type { InformationPageId } from './informationPages';
 import type { SettingsPageId } from './settingsRows';
 import type { SettingsSlots } from './SettingsPage';
 
-const SettingsPage = lazy(() =>
-  import('./SettingsPage').then((module) => ({ default: module.SettingsPage })),
-);
-const InformationPage = lazy(() =>
-  import('./InformationPage').then((module) => ({ default: module.InformationPage })),
-);
+// Each page's texts come with it: their translations are added before it is first drawn.
+const SettingsPage = lazy(async () => {
+  const [module] = await Promise.all([import('./SettingsPage'), loadSettingsTranslations()]);
+  return { default: module.SettingsPage };
+});
+const InformationPage = lazy(async () => {
+  const [module] = await Promise.all([import('./InformationPage'), loadSettingsTranslations()]);
+  return { default: module.InformationPage };
+});
 
 function whenLoaded(content: ReactNode): ReactNode {
   return <Suspense fallback={<ProgressIndicator />}>{content}</Suspense>;
