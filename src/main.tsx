@@ -9,6 +9,7 @@ import {
   reloadMatchFavourites,
 } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
+import { openAppSettings } from './app/settings/openAppSettings';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
@@ -24,19 +25,7 @@ const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
 
-// Until the settings page lands, the settings button opens a stand-in that holds only the account card.
-const SettingsStandInPage = lazy(() =>
-  import('./app/SettingsStandInPage').then((module) => ({ default: module.SettingsStandInPage })),
-);
-
 const HOME_ENTRIES: HomeShellEntries = {
-  openSettings: (stack) =>
-    stack.open(
-      'page',
-      <Suspense>
-        <SettingsStandInPage />
-      </Suspense>,
-    ),
   pages: {
     0: <MatchesScreen />,
     1: (
@@ -50,6 +39,7 @@ const HOME_ENTRIES: HomeShellEntries = {
       </Suspense>
     ),
   },
+  openSettings: openAppSettings,
 };
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {

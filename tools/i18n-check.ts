@@ -11,7 +11,13 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-import { createLookupSource, lookupTranslation, type LookupSource } from '../src/region/translationEngine';
+import { SETTINGS_TRANSLATION_TABLES } from '../src/region/settingsTranslationTables';
+import {
+  createLookupSource,
+  lookupTranslation,
+  mergeTranslationTables,
+  type LookupSource,
+} from '../src/region/translationEngine';
 import {
   SAME_IN_ENGLISH,
   SAME_IN_EVERY_LANGUAGE,
@@ -174,7 +180,7 @@ class TableKnowledge {
 /** Which of the found texts each table lacks. Texts that are empty or only white space need no translation. */
 export function checkTranslations(
   found: readonly FoundText[],
-  tables: TranslationTables = TRANSLATION_TABLES,
+  tables: TranslationTables = mergeTranslationTables(TRANSLATION_TABLES, SETTINGS_TRANSLATION_TABLES),
   same: KnownSameTexts = { inEnglish: SAME_IN_ENGLISH, everywhere: SAME_IN_EVERY_LANGUAGE },
 ): TranslationReport {
   const byText = new Map<string, { first: FoundText; places: string[] }>();

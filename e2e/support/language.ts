@@ -1,6 +1,10 @@
 /** The interface language a page model finds its labels in. */
 import { effectiveLanguageOf, type LanguageCode } from '../../src/region/languages';
-import { translateText } from '../../src/region/translationEngine';
+import { SETTINGS_TRANSLATION_TABLES } from '../../src/region/settingsTranslationTables';
+import { addTranslationTables, translateText } from '../../src/region/translationEngine';
+
+// Page models look up every label, including those of pages whose texts the app fetches later.
+addTranslationTables(SETTINGS_TRANSLATION_TABLES);
 
 export type { LanguageCode };
 

@@ -3,7 +3,7 @@ import { currentUser } from '../core/state';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
 import { AccountAvatar } from './AccountAvatar';
-import './accountCard.css';
+import './AccountCard.css';
 
 /** The settings screen's account card: who is signed in, or the invitation to sign in. Opens "Mon compte". */
 export function AccountCard({ onOpen }: { onOpen: () => void }) {

@@ -12,7 +12,7 @@ import {
   passwordChangeBody,
   passwordChangeError,
   type PasswordChangeFields,
-} from './accountDialogs';
+} from './accountDialogsModel';
 import { accountPageDeps } from './accountPageWiring';
 import { AccountField } from './AccountField';
 import { FormSheet, SheetPanel } from './AccountSheet';

@@ -5,7 +5,7 @@ import { PageFrame } from '../ui/navigation/PageFrame';
 import { useObservable } from '../ui/useObservable';
 import { AccountView } from './AccountView';
 import { SignInForm, type LegalPage } from './SignInForm';
-import type { FormMode } from './signInForm';
+import type { FormMode } from './signInFormModel';
 import './account.css';
 
 export interface AccountPageProps {

@@ -19,7 +19,7 @@ import {
   type FormMode,
   type SignInField,
   type SignInFields,
-} from './signInForm';
+} from './signInFormModel';
 
 export type LegalPage = 'terms' | 'privacy';
 

@@ -5,7 +5,7 @@ import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { showToast } from '../ui/toast';
 import { accountServices } from './accountServices';
 import type { LegalPage } from './SignInForm';
-import type { FormMode } from './signInForm';
+import type { FormMode } from './signInFormModel';
 
 // The account screens come in their own file, fetched the first time the page opens.
 const AccountPage = lazy(() => import('./AccountPage').then((module) => ({ default: module.AccountPage })));

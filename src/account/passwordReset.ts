@@ -4,7 +4,7 @@
  */
 import { fr } from '../region/fr';
 import { isValidEmail, normalizeEmail } from './emailCheck';
-import { MIN_PASSWORD_LENGTH } from './signInForm';
+import { MIN_PASSWORD_LENGTH } from './signInFormModel';
 
 export const RESET_CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_MS = 60_000;

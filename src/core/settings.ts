@@ -40,6 +40,8 @@ export const settings = {
   whatsAppBaseUrl: setting('VITE_WHATSAPP_BASE_URL', 'https://wa.me/'),
   agentWhatsAppNumber: setting('VITE_AGENT_WHATSAPP_NUMBER', '22670000000'),
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@zentario.app'),
+  /** The founder the about dialog credits; left out of the dialog until the maker names one. */
+  founderName: setting('VITE_FOUNDER_NAME', ''),
 } as const;
 
 export type Settings = typeof settings;

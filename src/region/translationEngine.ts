@@ -161,5 +161,29 @@ export function createTextTranslator(tables: TranslationTables): TextTranslator 
   };
 }
 
-/** The text as shown in `language` ("fr" shows it as written). Pure: the caller passes the language. */
-export const translateText: TextTranslator = createTextTranslator(TRANSLATION_TABLES);
+/** Each language's table with the entries of `extra` added (they win over the same keys). */
+export function mergeTranslationTables(
+  tables: TranslationTables,
+  extra: TranslationTables,
+): TranslationTables {
+  return {
+    en: { ...tables.en, ...extra.en },
+    es: { ...tables.es, ...extra.es },
+    pt: { ...tables.pt, ...extra.pt },
+    ar: { ...tables.ar, ...extra.ar },
+  };
+}
+
+// The long texts of pages opened now and then arrive with those pages, not in the first download;
+// the page's loader adds them before the page is drawn.
+let appTables: TranslationTables = TRANSLATION_TABLES;
+let appTranslator: TextTranslator = createTextTranslator(appTables);
+
+/** Adds the tables that came with a page to the app's translation. */
+export function addTranslationTables(extra: TranslationTables): void {
+  appTables = mergeTranslationTables(appTables, extra);
+  appTranslator = createTextTranslator(appTables);
+}
+
+/** The text as shown in `language` ("fr" shows it as written). The caller passes the language. */
+export const translateText: TextTranslator = (text, language) => appTranslator(text, language);

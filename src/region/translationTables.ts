@@ -28,7 +28,7 @@ export const TRANSLATION_TABLES: TranslationTables = {
  * would only cost a lookup), so the text check needs this list to tell them from forgotten ones; the other
  * tables may still translate them.
  */
-export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Expert', 'Football', 'Live']);
+export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Auto', 'Expert', 'Football', 'Live']);
 
 /** French texts shown as they are in every language (names), keys of no table. */
-export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO', '1xBet']);
+export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO', 'ZENTARIO SERVICE', '1xBet']);

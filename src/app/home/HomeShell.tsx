@@ -4,9 +4,9 @@ import { useTranslate } from '@/ui/useTranslate';
 import { logEvent } from '@/services/usageEvents';
 import { SoccerBall } from '@/ui/icons/SoccerBall';
 import { Translated } from '@/ui/Translated';
-import { useObservable } from '@/ui/useObservable';
 import { useLayerStack } from '@/ui/navigation/LayersView';
 import type { LayerStack } from '@/ui/navigation/layerStack';
+import { useObservable } from '@/ui/useObservable';
 import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
 import { runFirstRun, type FirstRunSteps } from './firstRun';
@@ -18,7 +18,7 @@ import './HomeShell.css';
 export interface HomeShellEntries {
   /** The four tab pages, created at once and kept alive. */
   pages?: Partial<Record<HomeTabIndex, ReactNode>>;
-  /** Opens the settings page on the app's page stack. */
+  /** Opens the settings page on the app's layer stack. */
   openSettings?: (stack: LayerStack) => void;
   openAgentMenu?: () => void;
   firstRun?: FirstRunSteps;
@@ -38,9 +38,9 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
   // Region, language or currency may have changed: the shell redraws on every revision.
   useObservable(settingsRevision);
   const translate = useTranslate();
-  const stack = useLayerStack();
   const country = useObservable(countryCode);
   const firstRunStarted = useRef(false);
+  const layers = useLayerStack();
 
   useEffect(() => {
     if (firstRunStarted.current) return;
@@ -63,6 +63,8 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
     logEvent('tab_view', { tab: HOME_TABS[index].title });
   };
 
+  const openSettings = entries.openSettings;
+
   const openAgentMenu = () => {
     logEvent('znt_menu');
     entries.openAgentMenu?.();
@@ -83,11 +85,11 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
             <Translated text={HOME_TABS[currentTab].title} />
           </span>
         </h1>
-        {entries.openSettings && (
+        {openSettings && (
           <button
             type="button"
             className="icon-button"
-            onClick={() => entries.openSettings?.(stack)}
+            onClick={() => openSettings(layers)}
             title={translate('Paramètres')}
             aria-label={translate('Paramètres')}
           >

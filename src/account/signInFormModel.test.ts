@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { avatarInitial } from './accountAvatar';
-import { emailChangeBody, emailChangeError, passwordChangeBody, passwordChangeError } from './accountDialogs';
+import { avatarInitial } from './accountAvatarModel';
+import {
+  emailChangeBody,
+  emailChangeError,
+  passwordChangeBody,
+  passwordChangeError,
+} from './accountDialogsModel';
 import { isValidEmail } from './emailCheck';
 import {
   EMPTY_FIELDS,
@@ -10,7 +15,7 @@ import {
   type FieldErrors,
   type FormMode,
   type SignInFields,
-} from './signInForm';
+} from './signInFormModel';
 
 const GOOD: SignInFields = {
   username: 'Awa',

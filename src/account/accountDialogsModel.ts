@@ -1,7 +1,7 @@
 /** The checks of the signed-in account's two dialogs: change of e-mail and change of password. */
 import { isValidEmail, normalizeEmail } from './emailCheck';
 import { RESET_MESSAGES } from './passwordReset';
-import { MIN_PASSWORD_LENGTH } from './signInForm';
+import { MIN_PASSWORD_LENGTH } from './signInFormModel';
 
 export function emailChangeError(email: string): string | undefined {
   return isValidEmail(email) ? undefined : RESET_MESSAGES.emailInvalid;
