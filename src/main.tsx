@@ -15,6 +15,8 @@ import { createUsageEvents, installUsageEvents } from './services/usageEvents';
 import { settings } from './core/settings';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
+import { regionFirstRunSteps } from './region/firstRunSteps';
+import type { LayerStack } from './ui/navigation/layerStack';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
@@ -40,9 +42,15 @@ const HOME_ENTRIES: HomeShellEntries = {
   },
 };
 
+// The first-run steps open their dialogs on the root's layer stack.
+const homeEntries = (layers: LayerStack): HomeShellEntries => ({
+  ...HOME_ENTRIES,
+  firstRun: regionFirstRunSteps(layers),
+});
+
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   const onPaused = useCallback(() => started.onPaused(), [started]);
-  return <AppRoot runtime={runtime} onPaused={onPaused} entries={HOME_ENTRIES} />;
+  return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
 }
 
 async function boot(container: HTMLElement): Promise<void> {
