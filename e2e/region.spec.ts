@@ -2,7 +2,7 @@ import { violationsOf } from './support/accessibility';
 import { AppPage } from './support/appPage';
 import { expect, test } from './support/fixtures';
 import { labelIn } from './support/language';
-import { SetupDialogPage, WelcomeTourPage } from './support/regionPages';
+import { pressBack, SetupDialogPage, WelcomeTourPage } from './support/regionPages';
 
 // The test server's trace endpoint places every caller in Ghana (DEMO_COUNTRY in the Playwright config).
 
@@ -20,7 +20,7 @@ test('a first start detects Ghana, switches to English, then tours once and neve
   expect(await app.pageDirection()).toEqual({ dir: 'ltr', lang: 'en' });
   // The home shell under the dialog is in English too.
   await expect(
-    page.getByRole('button', { name: labelIn('en', 'Matchs'), includeHidden: true }),
+    page.getByRole('button', { name: labelIn('en', 'Matchs'), exact: true, includeHidden: true }),
   ).toBeAttached();
 
   const tour = await setup.finish();
@@ -51,7 +51,7 @@ test('Arabic picked by hand stays when a French-speaking country is picked after
 
   const languages = await english.openLanguagePicker();
   await expect(languages.row('English')).toHaveAttribute('aria-current', 'true');
-  await languages.pick('arab', 'العربية');
+  await languages.pick('ar', 'العربية');
   const arabic = english.in('ar');
   await expect(arabic.dialog).toBeVisible();
   expect(await app.pageDirection()).toEqual({ dir: 'rtl', lang: 'ar' });
@@ -91,7 +91,7 @@ test('the country picker searches French and English names and codes, and says w
   await countries.search.fill('zzz');
   await expect(countries.sheet).toContainText('Aucun pays trouvé');
   // Closing the sheet without a choice keeps the dialog's country.
-  await page.goBack();
+  await pressBack(page);
   await expect(countries.sheet).toHaveCount(0);
   await expect(setup.in('fr').countryChoice).toContainText('Ghana');
 });
@@ -101,7 +101,7 @@ test('the back action does not dismiss the setup dialog', async ({ page }) => {
   await app.openFirstStart();
   const setup = new SetupDialogPage(page, 'en');
   await expect(setup.languageChoice).toContainText('English');
-  await page.goBack();
+  await pressBack(page);
   await expect(setup.dialog).toBeVisible();
   await expect(setup.countryChoice).toContainText('Ghana');
 });
@@ -145,7 +145,10 @@ for (const { language, theme } of [
     await expect(countries.sheet).toBeVisible();
     await keepScreenshot(`country-picker-${language}-${theme}`);
     expect(await violationsOf(page)).toEqual([]);
-    await page.goBack();
+    await pressBack(page);
+    // Without a choice the dialog would propose the language of Burkina Faso; the tour is read in this one.
+    const languages = await setup.openLanguagePicker();
+    await languages.pick(language, language === 'ar' ? 'العربية' : 'Français');
 
     const tour: WelcomeTourPage = await setup.finish();
     await expect(tour.agentSection).toBeVisible();

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { labelIn, type LanguageCode } from './language';
 
+/** The phone's back action: one step back in the page's history, as the app's layers hold it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    history.back();
+  });
+}
+
 /** A searchable picker sheet (country, currency, language). */
 export class PickerSheetPage {
   constructor(
@@ -88,8 +95,9 @@ export class WelcomeTourPage {
     return this.page.getByRole('dialog', { name: this.label('Bienvenue sur ZENTARIO'), exact: true });
   }
 
+  /** The Burkina Faso section, found by its promo code (its heading's digits are wrapped for direction). */
   get agentSection(): Locator {
-    return this.dialog.getByRole('region', { name: this.label('Dépôt · Retrait 1xBet') });
+    return this.dialog.getByRole('region').filter({ hasText: '99ZNT' });
   }
 
   async explore(): Promise<void> {

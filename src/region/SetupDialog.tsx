@@ -167,11 +167,15 @@ export function showSetupDialog(stack: LayerStack): Promise<SetupChoice> {
         onFinish={finish}
       />
     );
+    let reopening = false;
     layerId = stack.open('sheet', dialog);
     const stopWatching = stack.layers.subscribe((layers) => {
-      if (layers.some((layer) => layer.id === layerId)) return;
+      if (reopening || layers.some((layer) => layer.id === layerId)) return;
       if (finished === undefined) {
+        // Opening notifies this listener again before the new id is known.
+        reopening = true;
         layerId = stack.open('sheet', dialog);
+        reopening = false;
         return;
       }
       stopWatching();
