@@ -33,7 +33,7 @@ export class AppPage {
   async open(): Promise<MatchesPage> {
     await this.skipFirstRun();
     await this.page.goto('/');
-    await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+    await this.homeHeading.waitFor();
     return new MatchesPage(this.page, this.language);
   }
 
@@ -58,8 +58,13 @@ export class AppPage {
     const storedLanguage = entries['u_lang'];
     this.language = shownLanguage(storedLanguage?.type === 'String' ? storedLanguage.value : undefined);
     await this.page.reload();
-    await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+    await this.homeHeading.waitFor();
     return new MatchesPage(this.page, this.language);
+  }
+
+  /** The shell's title; a dialog's heading may name the app too. */
+  private get homeHeading() {
+    return this.page.getByRole('heading', { level: 1, name: 'ZENTARIO' });
   }
 
   /** Starts the app on a phone that never ran it: the setup dialog opens. */
