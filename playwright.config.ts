@@ -58,6 +58,9 @@ export default defineConfig({
       SQLITE_PATH: join(dataDir, 'e2e.sqlite'),
       DATA_DIR: dataDir,
       STATIC_DIR: buildDir,
+      // Every first start is detected in Ghana, so the setup dialog's switch to English can be seen; the other
+      // journeys open with setup done and never ask.
+      DEMO_COUNTRY: 'GH',
     },
   },
 });

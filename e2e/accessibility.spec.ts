@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { violationsOf } from './support/accessibility';
 import { AppPage } from './support/appPage';
-import { expect, test, WORLD_CLOCK_TAG, type Locator, type Page } from './support/fixtures';
+import { expect, test, WORLD_CLOCK_TAG, type Locator } from './support/fixtures';
 import { HistoryPage } from './support/historyPage';
 import { labelIn } from './support/language';
 import { MatchesPage } from './support/matchesPage';
@@ -39,36 +39,6 @@ const THEMES = ['light', 'dark'] as const;
 test.describe.configure({ mode: 'default' });
 
 test.use({ worldTime: EVENING });
-
-/**
- * Every rule axe-core knows, on the whole page. Each fault is one line naming the rule, the element
- * (its last selector step, so the same fault on many cards reads once) and axe's reason, with a count.
- */
-async function violationsOf(page: Page): Promise<string[]> {
-  // Animations and transitions settle first, so colours are read as the user finally sees them.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
-  const counts = new Map<string, number>();
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      const element = String(node.target.at(-1) ?? '')
-        .split(' > ')
-        .at(-1)
-        ?.replace(/:nth-child\(\d+\)/g, '');
-      const reason = node.any[0]?.message ?? node.failureSummary ?? '';
-      const line = `${violation.id}: ${element ?? ''} — ${reason}`;
-      counts.set(line, (counts.get(line) ?? 0) + 1);
-    }
-  }
-  return [...counts].map(([line, count]) => (count > 1 ? `${line} (×${String(count)})` : line));
-}
 
 test.describe('accessibility', { tag: WORLD_CLOCK_TAG }, () => {
   for (const language of LANGUAGES) {

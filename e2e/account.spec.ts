@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { violationsOf } from './support/accessibility';
 import { AccountPage, createAccount, latestResetCode, uniqueEmail } from './support/accountPage';
 import { AppPage } from './support/appPage';
 import { expect, test, type Page } from './support/fixtures';
@@ -151,7 +151,7 @@ test.describe('account', () => {
       page,
     }) => {
       const account = await openAccount(page, { theme_mode: { type: 'String', value: theme } });
-      const violations = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
+      const violations = () => violationsOf(page);
 
       await account.submit.click();
       await expect(account.errors.first()).toBeVisible();

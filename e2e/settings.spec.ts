@@ -1,5 +1,6 @@
+import { WelcomeTourPage } from './support/regionPages';
 import { AppPage } from './support/appPage';
-import { axeViolations } from './support/axeViolations';
+import { violationsOf } from './support/accessibility';
 import { expect, test, type Page } from './support/fixtures';
 import { labelIn } from './support/language';
 import { SettingsPage } from './support/settingsPage';
@@ -68,7 +69,6 @@ test('every settings row does what it says, or says its feature is coming', asyn
     'Forme des équipes',
     'Partenariat & publicité',
     'Partager ZENTARIO',
-    'Découvrir ZENTARIO',
     'Contacter le support',
     'Mises à jour',
   ]) {
@@ -76,6 +76,13 @@ test('every settings row does what it says, or says its feature is coming', asyn
     await expect(settings.toast('Bientôt disponible'), later).toBeVisible();
     await expect(settings.title, later).toBeVisible();
   }
+
+  // The welcome tour comes back from here, and closes back onto the settings screen.
+  await settings.row('Découvrir ZENTARIO').click();
+  const tour = new WelcomeTourPage(page);
+  await expect(tour.dialog).toBeVisible();
+  await tour.explore();
+  await expect(settings.title).toBeVisible();
 
   for (const [row, title] of [
     ["Guide d'utilisation", "Guide d'utilisation"],
@@ -195,14 +202,14 @@ test.describe('accessibility of the settings screens', () => {
         });
         const found: Record<string, string[]> = {};
         const settings = await new SettingsPage(page, language).open();
-        found['settings'] = await axeViolations(page);
+        found['settings'] = await violationsOf(page);
         await settings.row('À propos').click();
         await expect(settings.aboutDialog).toBeVisible();
-        found['about'] = await axeViolations(page);
+        found['about'] = await violationsOf(page);
         await settings.aboutDialog.getByRole('button').click();
         const guide = await settings.openInformation("Guide d'utilisation");
         await guide.sectionToggle('Mon compte').click();
-        found['guide'] = await axeViolations(page);
+        found['guide'] = await violationsOf(page);
         expect(found).toEqual({ settings: [], about: [], guide: [] });
       });
     }

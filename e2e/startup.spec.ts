@@ -69,6 +69,8 @@ test('the first frame is drawn with the defaults when the page has no storage', 
       },
     });
   });
+  // Without storage the setup dialog opens at every start; unanswered detection keeps the phone's French.
+  await page.route('**/cdn-cgi/trace', (route) => route.abort());
   const app = new AppPage(page);
   await app.open();
   expect(await app.backgroundColour()).toBe(DARK_BACKGROUND);

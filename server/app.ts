@@ -71,6 +71,7 @@ export async function buildServer(
       source: options.demoWorld ?? demoWorldFor(config, now),
       feedKey: config.feedKey,
       tipsPath: config.demoTipsPath,
+      country: config.demoCountry,
     });
   }
   await app.register(relayPlugin, {

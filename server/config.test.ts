@@ -16,6 +16,7 @@ describe('loadConfig', () => {
       demoTipsPath: '/demo/tips',
       demoTipsBaseUrl: 'http://localhost:8081',
       demoTipsPort: 8081,
+      demoCountry: 'BF',
       feedKey: 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=',
       relay: {
         tipsSiteBaseUrl: 'http://localhost:8081',
@@ -64,6 +65,8 @@ describe('loadConfig', () => {
     ['demo off in other words', { DEMO: 'Off' }, { demo: false }],
     ['demo on', { DEMO: '1' }, { demo: true }],
     ['a demo seed', { DEMO_SEED: '4294967295' }, { demoSeed: 4294967295 }],
+    ['a demo country', { DEMO_COUNTRY: 'GH' }, { demoCountry: 'GH' }],
+    ['a demo country in lower case', { DEMO_COUNTRY: 'ci' }, { demoCountry: 'CI' }],
     [
       'the stand-in tips site on the port after the app’s',
       { PORT: '3000', DEMO_TIPS_PATH: '/stand-in/tips' },
@@ -102,6 +105,8 @@ describe('loadConfig', () => {
     ['a demo switch that is neither', 'DEMO', { DEMO: 'maybe' }],
     ['a seed past 32 bits', 'DEMO_SEED', { DEMO_SEED: '4294967296' }],
     ['a negative seed', 'DEMO_SEED', { DEMO_SEED: '-1' }],
+    ['a three-letter country', 'DEMO_COUNTRY', { DEMO_COUNTRY: 'GHA' }],
+    ['a country line break', 'DEMO_COUNTRY', { DEMO_COUNTRY: 'G\nloc=XX' }],
     ['a tips path with a trailing slash', 'DEMO_TIPS_PATH', { DEMO_TIPS_PATH: '/demo/tips/' }],
     ['a tips path over the Feed', 'DEMO_TIPS_PATH', { DEMO_TIPS_PATH: '/feed/tips' }],
     ['a tips path over the demo clock', 'DEMO_TIPS_PATH', { DEMO_TIPS_PATH: '/demo/clock' }],

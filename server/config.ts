@@ -15,6 +15,8 @@
  * | `DEMO_SEED`          | 1                            | the demo world's seed, 0 to 4294967295; another seed     |
  * |                      |                              | gives other fixtures and goals                           |
  * | `DEMO_TIPS_PATH`     | /demo/tips                   | where this server also answers as the stand-in tips site |
+ * | `DEMO_COUNTRY`       | BF                           | the country code (ISO 3166 alpha-2) the demo's trace     |
+ * |                      |                              | endpoint, /cdn-cgi/trace, names in its "loc=" line       |
  * | `DEMO_TIPS_PORT`     | PORT + 1 (8081 when PORT is  | the port on which the stand-in tips site answers at its  |
  * |                      | 0)                           | root, as the relay reaches it                            |
  * | `DEMO_TIPS_BASE_URL` | http://localhost:            | the stand-in tips site's public address, on which the    |
@@ -71,6 +73,8 @@ export interface ServerConfig {
   demoTipsBaseUrl: string;
   /** The port of the stand-in tips site (0: any free port). */
   demoTipsPort: number;
+  /** The two-letter country the demo's trace endpoint reports for every caller. */
+  demoCountry: string;
   feedKey: string;
   relay: RelaySettings;
   account: AccountSettings;
@@ -127,6 +131,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     `http://localhost:${demoTipsPort}`,
     problems,
   );
+  const demoCountry = readDemoCountry(read('DEMO_COUNTRY'), problems);
   const feedKey = read('FEED_KEY') ?? DEVELOPMENT_FEED_KEY;
   try {
     feedKeyBytes(feedKey);
@@ -155,6 +160,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     demoTipsPath,
     demoTipsBaseUrl,
     demoTipsPort,
+    demoCountry,
     feedKey,
     relay,
     account,
@@ -173,8 +179,24 @@ function readSeed(text: string | undefined, problems: string[]): number {
   return seed;
 }
 
+function readDemoCountry(text: string | undefined, problems: string[]): string {
+  const code = (text ?? 'BF').toUpperCase();
+  if (!/^[A-Z]{2}$/.test(code))
+    problems.push('DEMO_COUNTRY must be a two-letter country code such as BF or GH');
+  return code;
+}
+
 /** Paths the server's other parts own; the stand-in site must not shadow them. */
-const RESERVED_PATHS = ['/assets', '/demo/clock', '/demo/outbox', '/feed', '/relay', '/rest', '/zentario'];
+const RESERVED_PATHS = [
+  '/assets',
+  '/cdn-cgi',
+  '/demo/clock',
+  '/demo/outbox',
+  '/feed',
+  '/relay',
+  '/rest',
+  '/zentario',
+];
 
 function readTipsPath(text: string | undefined, problems: string[]): string {
   const tipsPath = text ?? '/demo/tips';
@@ -259,6 +281,7 @@ export function describeConfig(config: ServerConfig): string[] {
     `DEMO_TIPS_PATH=${config.demoTipsPath}`,
     `DEMO_TIPS_BASE_URL=${config.demoTipsBaseUrl}`,
     `DEMO_TIPS_PORT=${config.demoTipsPort}`,
+    `DEMO_COUNTRY=${config.demoCountry}`,
     `FEED_KEY=${config.feedKey === DEVELOPMENT_FEED_KEY ? '**** (the development key)' : '****'}`,
     ...describeRelaySettings(config.relay),
     ...describeAccountSettings(config.account),

@@ -9,13 +9,15 @@ import {
   reloadMatchFavourites,
 } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
-import { openAppSettings } from './app/settings/openAppSettings';
+import { openAppAccountPage, openAppSettings } from './app/settings/openAppSettings';
 import { start, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
 import { settings } from './core/settings';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
+import { regionFirstRunSteps } from './region/firstRunSteps';
+import type { LayerStack } from './ui/navigation/layerStack';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
@@ -42,9 +44,16 @@ const HOME_ENTRIES: HomeShellEntries = {
   openSettings: openAppSettings,
 };
 
+// The first-run steps open their dialogs on the root's layer stack; a setup that asks to sign in or
+// up ends on the account page.
+const homeEntries = (layers: LayerStack): HomeShellEntries => ({
+  ...HOME_ENTRIES,
+  firstRun: { ...regionFirstRunSteps(layers), openSignIn: (mode) => openAppAccountPage(layers, mode) },
+});
+
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   const onPaused = useCallback(() => started.onPaused(), [started]);
-  return <AppRoot runtime={runtime} onPaused={onPaused} entries={HOME_ENTRIES} />;
+  return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
 }
 
 async function boot(container: HTMLElement): Promise<void> {

@@ -11,17 +11,29 @@ export type StoredEntry =
   | { type: 'Bool'; value: boolean }
   | { type: 'Int'; value: number };
 
+/**
+ * What a user who has already been through the first run has stored: the setup done and the tour seen.
+ * Written before the app's own scripts run, only where the key is still absent, so a journey that
+ * changes either keeps its change across reloads.
+ */
+const FIRST_RUN_DONE: Record<string, StoredEntry> = {
+  u_setup: { type: 'Bool', value: true },
+  welcome_seen_v2: { type: 'Bool', value: true },
+};
+
 /** The app in the browser, with direct access to its preferences for arranging and checking. */
 export class AppPage {
   /** The language the app was last started in: French, or the one its stored `u_lang` asks for. */
   private language: LanguageCode = 'fr';
+  private firstRunSkipped = false;
 
   constructor(readonly page: Page) {}
 
-  /** Starts the app, which opens on the Matches tab. */
+  /** Starts the app as a user past the first run, which opens on the Matches tab. */
   async open(): Promise<MatchesPage> {
+    await this.skipFirstRun();
     await this.page.goto('/');
-    await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+    await this.homeHeading.waitFor();
     return new MatchesPage(this.page, this.language);
   }
 
@@ -46,8 +58,43 @@ export class AppPage {
     const storedLanguage = entries['u_lang'];
     this.language = shownLanguage(storedLanguage?.type === 'String' ? storedLanguage.value : undefined);
     await this.page.reload();
-    await this.page.getByRole('heading', { name: 'ZENTARIO' }).waitFor();
+    await this.homeHeading.waitFor();
     return new MatchesPage(this.page, this.language);
+  }
+
+  /** The shell's title; a dialog's heading may name the app too. */
+  private get homeHeading() {
+    return this.page.getByRole('heading', { level: 1, name: 'ZENTARIO' });
+  }
+
+  /** Starts the app on a phone that never ran it: the setup dialog opens. */
+  async openFirstStart(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /**
+   * IndexedDB opens a database for one caller at a time, in the order asked: this script asks before the
+   * app does, so its writes are in place when the app first reads its preferences.
+   */
+  private async skipFirstRun(): Promise<void> {
+    if (this.firstRunSkipped) return;
+    this.firstRunSkipped = true;
+    await this.page.addInitScript((defaults) => {
+      const request = indexedDB.open('zentario', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => {
+        const db = request.result;
+        const transaction = db.transaction('entries', 'readwrite');
+        const entries = transaction.objectStore('entries');
+        for (const [key, value] of Object.entries(defaults)) {
+          const existing = entries.get(key);
+          existing.onsuccess = () => {
+            if (existing.result === undefined) entries.put(value, key);
+          };
+        }
+        transaction.oncomplete = () => db.close();
+      };
+    }, FIRST_RUN_DONE);
   }
 
   /** Goes to the Predictions tab through the bottom bar. */

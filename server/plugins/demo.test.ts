@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFeedKey, decodeFeedText } from '../../src/feed/envelope';
 import { webFeedCrypto } from '../../src/platform/feedCrypto';
+import { countryOfTraceBody } from '../../src/region/countryDetection';
 import { buildDemoTipsSite, buildServer, demoWorldFor } from '../app';
 import { loadConfig, type Environment } from '../config';
 import { openDatabase, type DatabaseHandle } from '../db/connect';
@@ -326,6 +327,23 @@ describe('demo settings', () => {
     }
   });
 
+  it.each([
+    ['Burkina Faso when nothing is set', {}, 'BF'],
+    ['the configured country', { DEMO_COUNTRY: 'gh' }, 'GH'],
+  ])('answers the trace endpoint with %s, as the app reads it', async (_, env, code) => {
+    const server = await startServer(env);
+    try {
+      const answer = await server.app.inject({ method: 'GET', url: '/cdn-cgi/trace' });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.body).toMatch(/^ip=.+\nts=\d+\.\d{3}\nvisit_scheme=http\nloc=[A-Z]{2}\n$/);
+      expect(countryOfTraceBody(answer.body)?.code).toBe(code);
+    } finally {
+      await stopServer(server);
+    }
+  });
+
   it('serves none of it when demo mode is off', async () => {
     const server = await startServer({ DEMO: 'off' });
     try {
@@ -334,6 +352,7 @@ describe('demo settings', () => {
         ['GET', '/feed/markets/markets.json'],
         ['GET', '/demo/tips/img/flags/burkina-faso.png'],
         ['POST', '/demo/clock'],
+        ['GET', '/cdn-cgi/trace'],
       ] as const) {
         const answer = await server.app.inject({
           method,

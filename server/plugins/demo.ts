@@ -9,6 +9,9 @@
  * and GET /demo/clock reads it; both answer only callers on this machine (loopback), because anyone
  * else who could move the clock could rewrite what every user of the demo sees.
  *
+ * GET /cdn-cgi/trace answers as the trace service the app asks where it is: key=value lines whose
+ * "loc=" line names the configured demo country, whoever calls.
+ *
  * GET /demo/outbox, when no SMTP server is set, lists the mails the server would have sent.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -47,6 +50,8 @@ export interface DemoPluginOptions {
   feedKey: string;
   /** Where the stand-in tips site also answers on this server ("/demo/tips"). */
   tipsPath: string;
+  /** The two-letter country the trace endpoint reports. */
+  country: string;
 }
 
 export const SCORES_ROUTE = '/feed/scores/scores.json';
@@ -57,6 +62,7 @@ export const SURE_PICKS_ROUTE = '/feed/vip/vip.json';
 export const SURE_PICK_HISTORY_ROUTE = '/feed/vip/vip_history.json';
 export const CLOCK_ROUTE = '/demo/clock';
 export const OUTBOX_PAGE_PATH = '/demo/outbox';
+export const TRACE_ROUTE = '/cdn-cgi/trace';
 
 const errorSchema = {
   type: 'object',
@@ -110,6 +116,21 @@ export async function demoPlugin(app: FastifyInstance, options: DemoPluginOption
   plainFile(SURE_PICK_HISTORY_ROUTE, (current) => current.surePicks.history);
 
   await app.register(tipsSiteRoutes, { prefix: options.tipsPath, world });
+
+  app.get(TRACE_ROUTE, { exposeHeadRoute: false }, (request, reply) => {
+    const seconds = (clock.now().getTime() / 1000).toFixed(3);
+    // The lines of the real service the app reads; "loc" is the one it relies on.
+    const lines = [
+      `ip=${request.ip}`,
+      `ts=${seconds}`,
+      `visit_scheme=${request.protocol}`,
+      `loc=${options.country}`,
+    ];
+    return reply
+      .header('Cache-Control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(`${lines.join('\n')}\n`);
+  });
 
   const onlyFromThisMachine = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!isLoopback(request.socket.remoteAddress)) {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
 import { ImageSourceContext } from '../platform/imageSourceContext';
 import { HomeShell, type HomeShellEntries } from './home/HomeShell';
 import { AppToaster } from '../ui/AppToaster';
-import { createLayerStack } from '../ui/navigation/layerStack';
+import { createLayerStack, type LayerStack } from '../ui/navigation/layerStack';
 import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
@@ -14,7 +14,8 @@ import './app.css';
 export interface AppRootProps {
   runtime: Runtime;
   onPaused: () => void;
-  entries?: HomeShellEntries;
+  /** The shell's entries, or how to make them from the root's layer stack (for entries that open layers). */
+  entries?: HomeShellEntries | ((layers: LayerStack) => HomeShellEntries);
 }
 
 /** The app root: theme, direction and text scale for every page below it. */
@@ -23,6 +24,10 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   const dark = useObservable(isDark);
   const [layers] = useState(() => createLayerStack(runtime.navigation));
   useEffect(() => layers.attach(), [layers]);
+  const shellEntries = useMemo(
+    () => (typeof entries === 'function' ? entries(layers) : entries),
+    [entries, layers],
+  );
   const openLayers = useObservable(layers.layers);
   return (
     <ImageSourceContext.Provider value={runtime.images}>
@@ -30,7 +35,7 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
         <LayerStackContext.Provider value={layers}>
           {/* Under an open page or sheet the shell stays mounted (tabs keep their state) but out of reach. */}
           <div className="app-shell-layer" inert={openLayers.length > 0}>
-            <HomeShell runtime={runtime} entries={entries} />
+            <HomeShell runtime={runtime} entries={shellEntries} />
           </div>
           <LayersView stack={layers} />
         </LayerStackContext.Provider>

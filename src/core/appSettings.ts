@@ -1,5 +1,4 @@
 /** Loading and changing the settings the first frame needs: theme mode and region. */
-import { countryByCode } from '../region/countries';
 import { normaliseLanguage } from '../region/languages';
 import { runtime } from './runtime';
 import { countryCode, currency, isDark, language, regionSetUp, themeMode, type ThemeMode } from './state';
@@ -36,6 +35,21 @@ export async function setThemeMode(mode: ThemeMode): Promise<void> {
 }
 
 /**
+ * The currency of a country, for a stored country without a stored currency. The country table comes in
+ * its own file, fetched only then: a set-up phone has both, and the first download does not carry it.
+ */
+async function countryCurrency(code: string | undefined): Promise<string | undefined> {
+  if (code === undefined) return undefined;
+  try {
+    const { countryByCode } = await import('../region/countries');
+    return countryByCode(code)?.currency;
+  } catch {
+    // Without the table's file (offline on a new build) the default currency stands in.
+    return undefined;
+  }
+}
+
+/**
  * Re-reads country, language, currency and the setup flag. A failure part-way keeps what was
  * already read and leaves the setup flag false.
  */
@@ -46,9 +60,9 @@ export async function reloadRegionSettings(): Promise<void> {
     const storedCountry = store.getString('u_country');
     countryCode.set(storedCountry === undefined || storedCountry === '' ? undefined : storedCountry);
     language.set(normaliseLanguage(store.getString('u_lang') ?? 'fr'));
-    const country = countryCode.get();
-    const countryCurrency = country === undefined ? undefined : countryByCode(country)?.currency;
-    currency.set(store.getString('u_currency') ?? countryCurrency ?? DEFAULT_CURRENCY);
+    currency.set(
+      store.getString('u_currency') ?? (await countryCurrency(countryCode.get())) ?? DEFAULT_CURRENCY,
+    );
     regionSetUp.set(store.getBool('u_setup') ?? false);
   } catch {
     // What was read stays; the rest keeps its defaults.

@@ -86,7 +86,7 @@ describe('addAutomaticFavourites', () => {
 
   it.each([
     ['no country', undefined],
-    ['a country outside the table', 'FR'],
+    ['a country outside the table', 'QZ'],
   ])('does nothing for %s', async (_, code) => {
     countryCode.set(code);
     await addAutomaticFavourites(leagueKeys(BF_LEAGUE, 'France - Ligue 1'));

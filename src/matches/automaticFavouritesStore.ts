@@ -6,7 +6,6 @@ import { onScoresLeagueKeys } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { countryCode, favouriteLeagues } from '../core/state';
 import type { LeagueKey } from '../core/units';
-import { COUNTRIES, countryByCode } from '../region/countries';
 import { favouriteLeaguesLoaded, loadFavouriteLeagues, saveFavouriteLeagues } from './favouriteLeaguesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 
@@ -16,7 +15,10 @@ export const AUTOMATIC_LEAGUES_KEY = 'fav_auto';
 export async function addAutomaticFavourites(leagueKeys: readonly LeagueKey[]): Promise<void> {
   try {
     const code = countryCode.get();
-    const country = code === undefined ? undefined : countryByCode(code);
+    if (code === undefined) return;
+    // The country table comes in its own file: this runs after the scores, never before the first frame.
+    const { COUNTRIES, countryByCode } = await import('../region/countries');
+    const country = countryByCode(code);
     if (!country) return;
     await loadFavouriteLeagues();
     // Without the stored favourites, recording a key as added would lose it for good.

@@ -4,23 +4,34 @@
  */
 import { lazy, Suspense } from 'react';
 import { openAccountPage } from '@/account/openAccountPage';
+import { openWelcomeTour } from '@/region/firstRunSteps';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { openFromSettings, openLegalPage, openSettingsPage } from './openSettingsPage';
 
 const AccountCard = lazy(() =>
   import('@/account/AccountCard').then((module) => ({ default: module.AccountCard })),
 );
+const RegionRows = lazy(() =>
+  import('@/region/RegionRows').then((module) => ({ default: module.RegionRows })),
+);
+
+/** Opens the account page, in the mode asked for, with its terms and privacy links to the information pages. */
+export function openAppAccountPage(stack: LayerStack, mode: 'signIn' | 'signUp' = 'signIn'): void {
+  openAccountPage(stack, mode, { openLegalPage: (page) => openLegalPage(stack, page) });
+}
 
 export function openAppSettings(stack: LayerStack): void {
-  const openAccount = () =>
-    openFromSettings('account', () =>
-      openAccountPage(stack, 'signIn', { openLegalPage: (page) => openLegalPage(stack, page) }),
-    );
   openSettingsPage(stack, {
     accountCard: (
       <Suspense>
-        <AccountCard onOpen={openAccount} />
+        <AccountCard onOpen={() => openFromSettings('account', () => openAppAccountPage(stack))} />
       </Suspense>
     ),
+    regionRows: (
+      <Suspense>
+        <RegionRows />
+      </Suspense>
+    ),
+    openWelcomeTour: () => void openWelcomeTour(stack),
   });
 }

@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * Every rule axe-core knows, on the whole page. Each fault is one line naming the rule, the element
- * (its last selector step, so the same fault on many rows reads once) and axe's reason, with a count.
+ * (its last selector step, so the same fault on many cards reads once) and axe's reason, with a count.
  */
-export async function axeViolations(page: Page): Promise<string[]> {
+export async function violationsOf(page: Page): Promise<string[]> {
   // Animations and transitions settle first, so colours are read as the user finally sees them.
   await page.evaluate(() =>
     Promise.all(
