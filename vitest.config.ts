@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'node',
     // One throw-away PostgreSQL server for the whole run; suites reach it through inject('postgresUrl').
     globalSetup: ['server/testing/globalSetup.ts'],
+    // The app downloads the shown language's tables; unit tests read every language.
+    setupFiles: ['src/testing/translationTablesSetup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

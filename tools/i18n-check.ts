@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
+import { TRANSLATION_TABLES } from '../src/region/allTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from '../src/region/settingsTranslationTables';
 import {
   createLookupSource,
@@ -21,7 +22,6 @@ import {
 import {
   SAME_IN_ENGLISH,
   SAME_IN_EVERY_LANGUAGE,
-  TRANSLATION_TABLES,
   type TableLanguage,
   type TranslationTables,
 } from '../src/region/translationTables';

@@ -1,9 +1,11 @@
 /** The interface language a page model finds its labels in. */
 import { effectiveLanguageOf, type LanguageCode } from '../../src/region/languages';
+import { TRANSLATION_TABLES } from '../../src/region/allTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from '../../src/region/settingsTranslationTables';
 import { addTranslationTables, translateText } from '../../src/region/translationEngine';
 
-// Page models look up every label, including those of pages whose texts the app fetches later.
+// Page models look up every label in every language, including those the app fetches later.
+addTranslationTables(TRANSLATION_TABLES);
 addTranslationTables(SETTINGS_TRANSLATION_TABLES);
 
 export type { LanguageCode };

@@ -58,16 +58,17 @@ describe('the app root', () => {
     expect(looks.length).toBe(before + 1);
   });
 
-  it('follows a language change announced by the settings revision, right to left for Arabic', () => {
+  it('follows a language change announced by the settings revision, right to left for Arabic', async () => {
     const { looks } = attachAt(localTime(12));
     language.set('ar');
     expect(shownLanguage.get()).toBe('fr');
     bumpSettingsRevision();
-    expect(shownLanguage.get()).toBe('ar');
+    // The language is shown once its tables are in.
+    await vi.waitFor(() => expect(shownLanguage.get()).toBe('ar'));
     expect(looks.at(-1)).toMatchObject({ direction: 'rtl', language: 'ar' });
     language.set('de');
     bumpSettingsRevision();
-    expect(looks.at(-1)).toMatchObject({ direction: 'ltr', language: 'en' });
+    await vi.waitFor(() => expect(looks.at(-1)).toMatchObject({ direction: 'ltr', language: 'en' }));
   });
 
   it('stops following everything once detached', () => {

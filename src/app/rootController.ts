@@ -3,6 +3,7 @@
  * settings, and answers the app going to the background and coming back.
  */
 import { isRightToLeft } from '../region/languages';
+import { loadLanguageTables } from '../region/loadLanguageTables';
 import { refreshIsDark } from '../core/appSettings';
 import { effectiveLanguage, shownLanguage } from '../core/language';
 import { paletteColor, paletteVariables } from '../core/palette';
@@ -40,8 +41,13 @@ export function attachRoot(runtime: Runtime, handlers: RootHandlers): () => void
   const checkTheme = () => {
     refreshIsDark();
   };
+  // A new language is shown once its tables are in, so no screen draws it half translated.
   const checkLanguage = () => {
-    shownLanguage.set(effectiveLanguage());
+    const next = effectiveLanguage();
+    if (next === shownLanguage.get()) return;
+    void loadLanguageTables(next).then(() => {
+      if (effectiveLanguage() === next) shownLanguage.set(next);
+    });
   };
 
   const stops = [

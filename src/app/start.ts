@@ -1,5 +1,7 @@
 /** The start-up sequence: what the first frame waits for, and the background work it starts. */
 import { restoreSession } from '../account/sessionRestore';
+import { effectiveLanguage } from '../core/language';
+import { loadLanguageTables } from '../region/loadLanguageTables';
 import type { Cancel } from '../platform/clock';
 import type { UsageEvents } from '../services/usageEvents';
 import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
@@ -36,6 +38,8 @@ export async function start(
   installRuntime(runtime);
   await reloadThemeMode();
   await reloadRegionSettings();
+  // The first frame is drawn in the stored language: its tables come before it.
+  await loadLanguageTables(effectiveLanguage());
 
   void usageEvents.start();
   void restoreSavedSession(runtime, hooks);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FRENCH_NAMES, frenchLeagueLabel, frenchName } from './frenchNames';
-import { TRANSLATION_TABLES } from './translationTables';
+import { TRANSLATION_TABLES } from './allTranslationTables';
 
 describe('frenchName', () => {
   it.each([

@@ -1,5 +1,5 @@
 /** The interface languages the app offers, and the rules that pick the language it really shows. */
-import { TRANSLATION_TABLES, type TableLanguage } from './translationTables';
+import { isTableLanguage, type TableLanguage } from './translationTables';
 
 export type LanguageCode = 'fr' | TableLanguage;
 
@@ -29,7 +29,7 @@ export function normaliseLanguage(code: string): LanguageCode {
 }
 
 export function hasTranslationTable(code: string): code is TableLanguage {
-  return Object.hasOwn(TRANSLATION_TABLES, code);
+  return isTableLanguage(code);
 }
 
 /** The language texts are shown in: the chosen one when it is French or has a table, English otherwise. */

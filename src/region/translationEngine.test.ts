@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { createTextTranslator, translateText } from './translationEngine';
-import {
-  SAME_IN_ENGLISH,
-  SAME_IN_EVERY_LANGUAGE,
-  TABLE_LANGUAGES,
-  TRANSLATION_TABLES,
-} from './translationTables';
+import { TRANSLATION_TABLES } from './allTranslationTables';
+import { SAME_IN_ENGLISH, SAME_IN_EVERY_LANGUAGE, TABLE_LANGUAGES } from './translationTables';
 
 describe('translateText', () => {
   it.each([

@@ -5,11 +5,11 @@
  * stays French. Runs for every text drawn, so the common case is one map
  * lookup and the digit and pattern work happens only when that fails.
  */
-import {
-  TRANSLATION_TABLES,
-  type TableLanguage,
-  type TranslationTable,
-  type TranslationTables,
+import type {
+  PartialTranslationTables,
+  TableLanguage,
+  TranslationTable,
+  TranslationTables,
 } from './translationTables';
 
 export interface SentencePattern {
@@ -164,7 +164,7 @@ export function createTextTranslator(tables: TranslationTables): TextTranslator 
 /** Each language's table with the entries of `extra` added (they win over the same keys). */
 export function mergeTranslationTables(
   tables: TranslationTables,
-  extra: TranslationTables,
+  extra: PartialTranslationTables,
 ): TranslationTables {
   return {
     en: { ...tables.en, ...extra.en },
@@ -174,13 +174,15 @@ export function mergeTranslationTables(
   };
 }
 
-// The long texts of pages opened now and then arrive with those pages, not in the first download;
-// the page's loader adds them before the page is drawn.
-let appTables: TranslationTables = TRANSLATION_TABLES;
+const NO_TABLES: TranslationTables = { en: {}, es: {}, pt: {}, ar: {} };
+
+// Only the shown language's tables are downloaded, and the long texts of pages opened now and then arrive
+// with those pages: each loader adds its tables before what needs them is drawn.
+let appTables: TranslationTables = NO_TABLES;
 let appTranslator: TextTranslator = createTextTranslator(appTables);
 
 /** Adds the tables that came with a page to the app's translation. */
-export function addTranslationTables(extra: TranslationTables): void {
+export function addTranslationTables(extra: PartialTranslationTables): void {
   appTables = mergeTranslationTables(appTables, extra);
   appTranslator = createTextTranslator(appTables);
 }

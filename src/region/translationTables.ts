@@ -2,10 +2,6 @@
  * The per-language translation tables, keyed by the French text the app is written in. A "#" in a key or
  * value stands for one run of digits (number templates).
  */
-import arTable from './tables/ar.json' with { type: 'json' };
-import enTable from './tables/en.json' with { type: 'json' };
-import esTable from './tables/es.json' with { type: 'json' };
-import ptTable from './tables/pt.json' with { type: 'json' };
 
 /** The languages that have a table of their own; French is the base language and needs none. */
 export type TableLanguage = 'en' | 'es' | 'pt' | 'ar';
@@ -16,12 +12,12 @@ export type TranslationTables = Readonly<Record<TableLanguage, TranslationTable>
 
 export const TABLE_LANGUAGES: readonly TableLanguage[] = ['en', 'es', 'pt', 'ar'];
 
-export const TRANSLATION_TABLES: TranslationTables = {
-  en: enTable,
-  es: esTable,
-  pt: ptTable,
-  ar: arTable,
-};
+/** Some languages' tables; the app holds those it has downloaded. */
+export type PartialTranslationTables = Partial<Record<TableLanguage, TranslationTable>>;
+
+export function isTableLanguage(code: string): code is TableLanguage {
+  return (TABLE_LANGUAGES as readonly string[]).includes(code);
+}
 
 /**
  * French texts that read the same in English. They are deliberately not keys of the English table (a key
