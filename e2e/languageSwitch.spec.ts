@@ -1,6 +1,6 @@
 import { TRANSLATION_TABLES } from '../src/region/allTranslationTables';
 import { AppPage } from './support/appPage';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';
 import { PickerSheetPage, pressBack } from './support/regionPages';
 import { SettingsPage } from './support/settingsPage';
 
@@ -29,21 +29,28 @@ async function namesOnScreen(page: Page): Promise<string[]> {
   });
 }
 
-test('switching the language while the Matches tab is open leaves no French in its names and hints', async ({
-  page,
-}) => {
-  const matches = await new AppPage(page).open();
-  await expect(matches.sections.first()).toBeVisible();
-  expect((await namesOnScreen(page)).filter((name) => FRENCH_ONLY.has(name))).not.toEqual([]);
+// A Saturday evening of the demo world, so the Matches tab has its leagues whatever else runs.
+test.use({ worldTime: new Date('2026-03-14T20:30:10+01:00') });
 
-  const settings = await new SettingsPage(page).open();
-  await settings.row('Langue').click();
-  await new PickerSheetPage(page, 'fr', 'Langue').pick('eng', /^English/);
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await pressBack(page);
-  await expect(settings.title).toHaveCount(0);
+test(
+  'switching the language while the Matches tab is open leaves no French in its names and hints',
+  {
+    tag: WORLD_CLOCK_TAG,
+  },
+  async ({ page }) => {
+    const matches = await new AppPage(page).open();
+    await expect(matches.sections.first()).toBeVisible();
+    expect((await namesOnScreen(page)).filter((name) => FRENCH_ONLY.has(name))).not.toEqual([]);
 
-  // The screen was never closed: it redrew in English, attributes and hints included.
-  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
-  expect((await namesOnScreen(page)).filter((name) => FRENCH_ONLY.has(name))).toEqual([]);
-});
+    const settings = await new SettingsPage(page).open();
+    await settings.row('Langue').click();
+    await new PickerSheetPage(page, 'fr', 'Langue').pick('eng', /^English/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await pressBack(page);
+    await expect(settings.title).toHaveCount(0);
+
+    // The screen was never closed: it redrew in English, attributes and hints included.
+    await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+    expect((await namesOnScreen(page)).filter((name) => FRENCH_ONLY.has(name))).toEqual([]);
+  },
+);
