@@ -153,7 +153,7 @@ export function SettingsPage(props: SettingsSlots) {
         {accountCard}
         <BlockSection block={footballBlock(entries, builtIn)} />
         <SettingsSection heading={fr('Préférences')}>
-          {regionRows}
+          {regionRows !== undefined && <div className="settings-card">{regionRows}</div>}
           <ThemePicker />
         </SettingsSection>
         {lowerBlocks(entries, builtIn, settings.appVersion).map((block) => (
