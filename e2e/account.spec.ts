@@ -2,15 +2,17 @@ import { violationsOf } from './support/accessibility';
 import { AccountPage, createAccount, latestResetCode, uniqueEmail } from './support/accountPage';
 import { AppPage } from './support/appPage';
 import { expect, test, type Page } from './support/fixtures';
+import type { LanguageCode } from './support/language';
 
 const PASSWORD = 'ballon-d-or';
 
 async function openAccount(
   page: Page,
   store: Parameters<AppPage['openWithStore']>[0] = {},
+  language: LanguageCode = 'fr',
 ): Promise<AccountPage> {
   await new AppPage(page).openWithStore(store);
-  return new AccountPage(page).openFromSettings();
+  return new AccountPage(page, language).openFromSettings();
 }
 
 test.describe('account', () => {
@@ -38,14 +40,21 @@ test.describe('account', () => {
     await expect(account.accountCard).toContainText('Se connecter');
   });
 
-  test('signing in on a second phone brings the favourites of the first', async ({ browser }) => {
+  test('signing in on a second phone brings the favourites and the language of the first', async ({
+    browser,
+  }) => {
     const email = uniqueEmail('koffi');
     const favourites = ['Burkina Faso - Ligue 1', 'France - Ligue 1'];
 
     const firstPhone = await browser.newContext();
-    const first = await openAccount(await firstPhone.newPage(), {
-      fav_leagues: { type: 'StringList', value: favourites },
-    });
+    const first = await openAccount(
+      await firstPhone.newPage(),
+      {
+        fav_leagues: { type: 'StringList', value: favourites },
+        u_lang: { type: 'String', value: 'pt' },
+      },
+      'pt',
+    );
     await first.signUp({ username: 'Koffi', email, password: PASSWORD });
     await expect(first.signedInAs('Koffi')).toBeVisible();
     await firstPhone.close();
@@ -58,6 +67,9 @@ test.describe('account', () => {
     await expect
       .poll(() => new AppPage(page).storedValue('fav_leagues'))
       .toEqual({ type: 'StringList', value: favourites });
+    // The language came with them, and the open app is redrawn in it.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    expect(await new AppPage(page).storedValue('u_lang')).toEqual({ type: 'String', value: 'pt' });
     await secondPhone.close();
   });
 

@@ -1,4 +1,5 @@
 import { violationsOf } from './support/accessibility';
+import { AccountPage, uniqueEmail } from './support/accountPage';
 import { AppPage } from './support/appPage';
 import { expect, test } from './support/fixtures';
 import { labelIn } from './support/language';
@@ -156,3 +157,26 @@ for (const { language, theme } of [
     expect(await violationsOf(page)).toEqual([]);
   });
 }
+
+test('"S\'inscrire" in the setup dialog leads through the tour to the sign-up form, and the account card then names the user', async ({
+  page,
+}) => {
+  await new AppPage(page).openFirstStart();
+  const setup = new SetupDialogPage(page, 'en');
+  await expect(setup.languageChoice).toContainText('English');
+  await setup.dialog.getByRole('button', { name: labelIn('en', "S'inscrire"), exact: true }).click();
+
+  const tour = new WelcomeTourPage(page, 'en');
+  await expect(tour.dialog).toBeVisible();
+  await tour.explore();
+
+  const account = new AccountPage(page, 'en');
+  await expect(account.title).toBeVisible();
+  await expect(account.mode('Créer un compte')).toHaveAttribute('aria-pressed', 'true');
+  await account.signUp({ username: 'Kwame', email: uniqueEmail('kwame'), password: 'black-stars' });
+  await expect(account.signedInAs('Kwame')).toBeVisible();
+
+  await account.back();
+  await page.getByRole('button', { name: labelIn('en', 'Paramètres'), exact: true }).click();
+  await expect(account.accountCard).toContainText('Kwame');
+});
