@@ -1,4 +1,4 @@
-import { Search, Star } from 'lucide-react';
+import { Star } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { favouriteLeagues } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
@@ -6,6 +6,7 @@ import { fr } from '../region/fr';
 import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
 import { PageFrame } from '../ui/navigation/PageFrame';
+import { SearchField } from '../ui/SearchField';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
 import { toggleFavouriteLeague } from './favouriteLeaguesStore';
@@ -95,23 +96,11 @@ export function FavouritesScreen({ days }: { days?: DaysMap }) {
     () => (entries === undefined ? undefined : searchLeagueEntries(entries, query, favourites)),
     [entries, query, favourites],
   );
-  const hint = translate('Chercher un championnat ou une équipe…');
 
   return (
     <PageFrame title={fr('Mes championnats')}>
       <div className="favourites-screen">
-        <label className="favourites-search">
-          <Search size={18} aria-hidden="true" />
-          <input
-            type="search"
-            value={query}
-            placeholder={hint}
-            aria-label={hint}
-            autoComplete="off"
-            enterKeyHint="search"
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </label>
+        <SearchField hint={fr('Chercher un championnat ou une équipe…')} value={query} onChange={setQuery} />
         <p className="favourites-count">
           <Star size={16} fill="currentColor" aria-hidden="true" />
           <Translated text={favouriteCountText(favourites.size)} />

@@ -1,8 +1,9 @@
-import { Check, Search } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import type { LayerStack } from './navigation/layerStack';
+import { fr } from '../region/fr';
+import { SearchField } from './SearchField';
 import { Translated } from './Translated';
-import { useTranslate } from './useTranslate';
 import './PickerSheet.css';
 
 /** One choice of a picker: what it shows and the value a tap gives back. */
@@ -31,11 +32,9 @@ export interface PickerSheetProps<V> {
 
 /** A bottom sheet with a search field over a list; a tap on a row answers with its value. */
 export function PickerSheet<V>({ title, rowsFor, emptyText, onPick, onDismiss }: PickerSheetProps<V>) {
-  const translate = useTranslate();
   const titleId = useId();
   const [query, setQuery] = useState('');
   const rows = useMemo(() => rowsFor(query), [rowsFor, query]);
-  const hint = translate('Rechercher…');
   return (
     <div className="picker-backdrop" onClick={onDismiss}>
       <div
@@ -49,18 +48,7 @@ export function PickerSheet<V>({ title, rowsFor, emptyText, onPick, onDismiss }:
         <h2 className="picker-title" id={titleId}>
           <Translated text={title} />
         </h2>
-        <label className="picker-search">
-          <Search size={18} aria-hidden="true" />
-          <input
-            type="search"
-            value={query}
-            placeholder={hint}
-            aria-label={hint}
-            autoComplete="off"
-            enterKeyHint="search"
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </label>
+        <SearchField hint={fr('Rechercher…')} value={query} onChange={setQuery} className="picker-search" />
         {rows.length === 0 ? (
           <p className="picker-empty">
             <Translated text={emptyText} />
