@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState, type SubmitEvent, type ReactNode } from 'react';
-import { useLayerStack } from '../ui/navigation/LayersView';
+import { LayerPanel } from '../ui/navigation/LayerPanel';
 import { Translated } from '../ui/Translated';
 import { useTranslate } from '../ui/useTranslate';
 import { failureText } from './failureText';
 
-/** The sheet's own panel over a dimmed backdrop; a tap on the backdrop or Escape abandons it. */
+/** An account sheet's panel at the bottom of the screen; its first field takes the focus. */
 export function SheetPanel({
   titleId,
   role = 'dialog',
@@ -14,39 +14,10 @@ export function SheetPanel({
   role?: 'dialog' | 'alertdialog';
   children: ReactNode;
 }) {
-  const stack = useLayerStack();
-  const translate = useTranslate();
-  const panel = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    // The first field (or button) takes the focus, so typing starts at once and focus stays in the sheet.
-    panel.current?.querySelector<HTMLElement>('input, button:not(.account-sheet__backdrop)')?.focus();
-  }, []);
-
   return (
-    <div
-      className="account-sheet"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') stack.closeTop();
-      }}
-    >
-      <button
-        type="button"
-        className="account-sheet__backdrop"
-        tabIndex={-1}
-        aria-label={translate('Fermer')}
-        onClick={() => stack.closeTop()}
-      />
-      <div
-        ref={panel}
-        className="account-sheet__panel"
-        role={role}
-        aria-modal="true"
-        aria-labelledby={titleId}
-      >
-        {children}
-      </div>
-    </div>
+    <LayerPanel titleId={titleId} className="account-sheet__panel" placement="bottom" role={role} focusOnOpen>
+      {children}
+    </LayerPanel>
   );
 }
 

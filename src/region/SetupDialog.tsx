@@ -5,6 +5,7 @@ import { runtime } from '../core/runtime';
 import { countryCode, language, regionSetUp } from '../core/state';
 import { logEvent } from '../services/usageEvents';
 import { SoccerBall } from '../ui/icons/SoccerBall';
+import { LayerPanel } from '../ui/navigation/LayerPanel';
 import type { LayerStack } from '../ui/navigation/layerStack';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
@@ -46,70 +47,68 @@ function SetupDialog({ choices, onPickCountry, onPickLanguage, onFinish }: Setup
     OFFERED_LANGUAGES.find((offered) => offered.code === state.language)?.name ?? state.language;
   const zone = timeZoneText(utcOffsetMinutesAt(runtime().clock.now()));
   return (
-    <div className="first-run-backdrop">
-      <div className="setup-dialog" role="dialog" aria-modal="true" aria-labelledby="setup-title">
-        <span className="setup-badge" aria-hidden="true">
-          <SoccerBall size={30} filled />
+    <LayerPanel titleId="setup-title" className="setup-dialog" placement="centre" dismissable={false}>
+      <span className="setup-badge" aria-hidden="true">
+        <SoccerBall size={30} filled />
+      </span>
+      <h2 className="setup-title" id="setup-title">
+        <Translated text="Bienvenue sur ZENTARIO" />
+      </h2>
+      <p className="setup-intro">
+        <Translated text="Choisis ton pays et ta langue pour une application faite pour toi." />
+      </p>
+
+      <button
+        type="button"
+        className="setup-choice"
+        onClick={onPickCountry}
+        aria-describedby="setup-country-detail"
+      >
+        <span className="setup-choice__flag" aria-hidden="true">
+          {flagEmoji(country.code)}
         </span>
-        <h2 className="setup-title" id="setup-title">
-          <Translated text="Bienvenue sur ZENTARIO" />
-        </h2>
-        <p className="setup-intro">
-          <Translated text="Choisis ton pays et ta langue pour une application faite pour toi." />
-        </p>
+        <span className="setup-choice__text">
+          <span className="setup-choice__label">
+            <Translated text="PAYS" />
+          </span>
+          <span className="setup-choice__value">{countryDisplayName(country, shown)}</span>
+          <span className="setup-choice__detail" id="setup-country-detail">
+            {`${country.currency} · ${currencySymbol(country.currency)} · ${zone}`}
+          </span>
+        </span>
+        <ChevronDown size={20} aria-hidden="true" />
+      </button>
 
-        <button
-          type="button"
-          className="setup-choice"
-          onClick={onPickCountry}
-          aria-describedby="setup-country-detail"
-        >
-          <span className="setup-choice__flag" aria-hidden="true">
-            {flagEmoji(country.code)}
+      <button type="button" className="setup-choice" onClick={onPickLanguage}>
+        <span className="setup-choice__flag" aria-hidden="true">
+          {'🌐'}
+        </span>
+        <span className="setup-choice__text">
+          <span className="setup-choice__label">
+            <Translated text="LANGUE" />
           </span>
-          <span className="setup-choice__text">
-            <span className="setup-choice__label">
-              <Translated text="PAYS" />
-            </span>
-            <span className="setup-choice__value">{countryDisplayName(country, shown)}</span>
-            <span className="setup-choice__detail" id="setup-country-detail">
-              {`${country.currency} · ${currencySymbol(country.currency)} · ${zone}`}
-            </span>
+          <span className="setup-choice__value" lang={state.language}>
+            {languageName}
           </span>
-          <ChevronDown size={20} aria-hidden="true" />
-        </button>
+        </span>
+        <ChevronDown size={20} aria-hidden="true" />
+      </button>
 
-        <button type="button" className="setup-choice" onClick={onPickLanguage}>
-          <span className="setup-choice__flag" aria-hidden="true">
-            {'🌐'}
-          </span>
-          <span className="setup-choice__text">
-            <span className="setup-choice__label">
-              <Translated text="LANGUE" />
-            </span>
-            <span className="setup-choice__value" lang={state.language}>
-              {languageName}
-            </span>
-          </span>
-          <ChevronDown size={20} aria-hidden="true" />
+      <button type="button" className="setup-done" onClick={() => onFinish('none')}>
+        <Translated text="Terminé" />
+      </button>
+      <p className="setup-account">
+        <button type="button" className="setup-link" onClick={() => onFinish('signIn')}>
+          <Translated text="Se connecter" />
         </button>
-
-        <button type="button" className="setup-done" onClick={() => onFinish('none')}>
-          <Translated text="Terminé" />
+        <span className="setup-or">
+          <Translated text="ou" />
+        </span>
+        <button type="button" className="setup-link" onClick={() => onFinish('signUp')}>
+          <Translated text="S'inscrire" />
         </button>
-        <p className="setup-account">
-          <button type="button" className="setup-link" onClick={() => onFinish('signIn')}>
-            <Translated text="Se connecter" />
-          </button>
-          <span className="setup-or">
-            <Translated text="ou" />
-          </span>
-          <button type="button" className="setup-link" onClick={() => onFinish('signUp')}>
-            <Translated text="S'inscrire" />
-          </button>
-        </p>
-      </div>
-    </div>
+      </p>
+    </LayerPanel>
   );
 }
 

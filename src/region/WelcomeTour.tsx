@@ -1,6 +1,7 @@
 import { ArrowUpDown } from 'lucide-react';
 import { countryCode } from '../core/state';
 import { SoccerBall } from '../ui/icons/SoccerBall';
+import { LayerPanel } from '../ui/navigation/LayerPanel';
 import type { LayerStack } from '../ui/navigation/layerStack';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
@@ -16,58 +17,56 @@ const FREE_LINES = [
 function WelcomeTour({ onClose }: { onClose: () => void }) {
   const country = useObservable(countryCode);
   return (
-    <div className="first-run-backdrop">
-      <div className="welcome-tour" role="dialog" aria-modal="true" aria-labelledby="welcome-title">
-        <header className="welcome-band">
-          <SoccerBall size={28} filled />
-          <h2 className="welcome-title" id="welcome-title">
-            <Translated text="Bienvenue sur ZENTARIO" />
-          </h2>
-          <p className="welcome-tagline">
-            <Translated text="Le football en direct, les pronostics et tes coupons, au même endroit." />
-          </p>
-        </header>
-        <div className="welcome-body">
-          <section className="welcome-section" aria-labelledby="welcome-free">
-            <h3 className="welcome-heading welcome-heading--free" id="welcome-free">
-              <SoccerBall size={18} />
-              <Translated text="Gratuit, pour tous" />
+    <LayerPanel titleId="welcome-title" className="welcome-tour" placement="centre" dismissable={false}>
+      <header className="welcome-band">
+        <SoccerBall size={28} filled />
+        <h2 className="welcome-title" id="welcome-title">
+          <Translated text="Bienvenue sur ZENTARIO" />
+        </h2>
+        <p className="welcome-tagline">
+          <Translated text="Le football en direct, les pronostics et tes coupons, au même endroit." />
+        </p>
+      </header>
+      <div className="welcome-body">
+        <section className="welcome-section" aria-labelledby="welcome-free">
+          <h3 className="welcome-heading welcome-heading--free" id="welcome-free">
+            <SoccerBall size={18} />
+            <Translated text="Gratuit, pour tous" />
+          </h3>
+          <ul className="welcome-lines">
+            {FREE_LINES.map(([title, text]) => (
+              <li key={title}>
+                <strong>
+                  <Translated text={title} />
+                </strong>
+                {' : '}
+                <Translated text={text} />
+              </li>
+            ))}
+          </ul>
+        </section>
+        {country === 'BF' && (
+          <section className="welcome-section" aria-labelledby="welcome-agent">
+            <h3 className="welcome-heading welcome-heading--agent" id="welcome-agent">
+              <ArrowUpDown size={18} aria-hidden="true" />
+              <Translated text="Dépôt · Retrait 1xBet" />
             </h3>
-            <ul className="welcome-lines">
-              {FREE_LINES.map(([title, text]) => (
-                <li key={title}>
-                  <strong>
-                    <Translated text={title} />
-                  </strong>
-                  {' : '}
-                  <Translated text={text} />
-                </li>
-              ))}
-            </ul>
+            <p className="welcome-line">
+              <Translated text="Rapide via WhatsApp avec ZENTARIO SERVICE · code promo 99ZNT." />
+            </p>
           </section>
-          {country === 'BF' && (
-            <section className="welcome-section" aria-labelledby="welcome-agent">
-              <h3 className="welcome-heading welcome-heading--agent" id="welcome-agent">
-                <ArrowUpDown size={18} aria-hidden="true" />
-                <Translated text="Dépôt · Retrait 1xBet" />
-              </h3>
-              <p className="welcome-line">
-                <Translated text="Rapide via WhatsApp avec ZENTARIO SERVICE · code promo 99ZNT." />
-              </p>
-            </section>
-          )}
-          <p className="welcome-credit">
-            <Translated text="Une application de ZENTARIO SERVICE, fondée et conçue au Burkina Faso." />
-          </p>
-          <p className="welcome-warning">
-            <Translated text="18+ · Joue de manière responsable · aucun pronostic n'est garanti" />
-          </p>
-          <button type="button" className="welcome-explore" onClick={onClose}>
-            <Translated text="Explorer l'application" />
-          </button>
-        </div>
+        )}
+        <p className="welcome-credit">
+          <Translated text="Une application de ZENTARIO SERVICE, fondée et conçue au Burkina Faso." />
+        </p>
+        <p className="welcome-warning">
+          <Translated text="18+ · Joue de manière responsable · aucun pronostic n'est garanti" />
+        </p>
+        <button type="button" className="welcome-explore" onClick={onClose}>
+          <Translated text="Explorer l'application" />
+        </button>
       </div>
-    </div>
+    </LayerPanel>
   );
 }
 

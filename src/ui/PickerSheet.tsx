@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import type { LayerStack } from './navigation/layerStack';
 import { fr } from '../region/fr';
+import { LayerPanel } from './navigation/LayerPanel';
 import { SearchField } from './SearchField';
 import { Translated } from './Translated';
 import './PickerSheet.css';
@@ -27,59 +28,50 @@ export interface PickerSheetProps<V> {
   /** French text shown when no row is left. */
   emptyText: string;
   onPick: (value: V) => void;
-  onDismiss: () => void;
 }
 
 /** A bottom sheet with a search field over a list; a tap on a row answers with its value. */
-export function PickerSheet<V>({ title, rowsFor, emptyText, onPick, onDismiss }: PickerSheetProps<V>) {
+export function PickerSheet<V>({ title, rowsFor, emptyText, onPick }: PickerSheetProps<V>) {
   const titleId = useId();
   const [query, setQuery] = useState('');
   const rows = useMemo(() => rowsFor(query), [rowsFor, query]);
   return (
-    <div className="picker-backdrop" onClick={onDismiss}>
-      <div
-        className="picker-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="picker-handle" aria-hidden="true" />
-        <h2 className="picker-title" id={titleId}>
-          <Translated text={title} />
-        </h2>
-        <SearchField hint={fr('Rechercher…')} value={query} onChange={setQuery} className="picker-search" />
-        {rows.length === 0 ? (
-          <p className="picker-empty">
-            <Translated text={emptyText} />
-          </p>
-        ) : (
-          <ul className="picker-list">
-            {rows.map((row) => (
-              <li key={row.key}>
-                <button
-                  type="button"
-                  className={row.current ? 'picker-row picker-row--current' : 'picker-row'}
-                  aria-current={row.current ? 'true' : undefined}
-                  onClick={() => onPick(row.value)}
-                >
-                  {row.leading !== undefined && (
-                    <span className="picker-row__leading" aria-hidden="true">
-                      {row.leading}
-                    </span>
-                  )}
-                  <span className="picker-row__text">
-                    <span className="picker-row__label">{row.label}</span>
-                    {row.detail !== undefined && <span className="picker-row__detail">{row.detail}</span>}
+    <LayerPanel titleId={titleId} className="picker-sheet" placement="bottom">
+      <div className="picker-handle" aria-hidden="true" />
+      <h2 className="picker-title" id={titleId}>
+        <Translated text={title} />
+      </h2>
+      <SearchField hint={fr('Rechercher…')} value={query} onChange={setQuery} className="picker-search" />
+      {rows.length === 0 ? (
+        <p className="picker-empty">
+          <Translated text={emptyText} />
+        </p>
+      ) : (
+        <ul className="picker-list">
+          {rows.map((row) => (
+            <li key={row.key}>
+              <button
+                type="button"
+                className={row.current ? 'picker-row picker-row--current' : 'picker-row'}
+                aria-current={row.current ? 'true' : undefined}
+                onClick={() => onPick(row.value)}
+              >
+                {row.leading !== undefined && (
+                  <span className="picker-row__leading" aria-hidden="true">
+                    {row.leading}
                   </span>
-                  {row.current && <Check className="picker-row__check" size={20} aria-hidden="true" />}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    </div>
+                )}
+                <span className="picker-row__text">
+                  <span className="picker-row__label">{row.label}</span>
+                  {row.detail !== undefined && <span className="picker-row__detail">{row.detail}</span>}
+                </span>
+                {row.current && <Check className="picker-row__check" size={20} aria-hidden="true" />}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LayerPanel>
   );
 }
 
@@ -90,7 +82,7 @@ export function PickerSheet<V>({ title, rowsFor, emptyText, onPick, onDismiss }:
  */
 export function openPicker<V>(
   stack: LayerStack,
-  props: Omit<PickerSheetProps<V>, 'onPick' | 'onDismiss'>,
+  props: Omit<PickerSheetProps<V>, 'onPick'>,
 ): Promise<V | undefined> {
   return new Promise((resolve) => {
     let picked: { value: V } | undefined;
@@ -103,7 +95,6 @@ export function openPicker<V>(
           picked = { value };
           stack.closeTop();
         }}
-        onDismiss={() => stack.closeTop()}
       />,
     );
     const stopWatching = stack.layers.subscribe((layers) => {

@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { settings } from '@/core/settings';
+import { LayerPanel } from '@/ui/navigation/LayerPanel';
 import { useLayerStack } from '@/ui/navigation/LayersView';
 import { Translated } from '@/ui/Translated';
 
@@ -10,48 +11,35 @@ import { Translated } from '@/ui/Translated';
 export function AboutDialog() {
   const stack = useLayerStack();
   const titleId = useId();
-  const closeButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => closeButton.current?.focus(), []);
   const close = () => stack.closeTop();
   return (
-    <div className="about-backdrop" onClick={close}>
-      <div
-        className="about-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') close();
-        }}
-      >
-        <h2 className="about-dialog__title" id={titleId}>
-          <Translated text="ZENTARIO" />
-        </h2>
-        <div className="about-dialog__text">
-          <p>
-            <Translated text="Scores en direct, classements, statistiques et pronostics de football." />
-          </p>
-          <p>
-            <Translated text="Les pronostics sont fournis à titre informatif uniquement. Ils ne constituent ni une garantie de résultat ni un conseil financier." />
-          </p>
-          <p>
-            {settings.founderName !== '' && (
-              <>
-                <Translated text="Fondateur :" /> <bdi>{settings.founderName}</bdi>
-                <br />
-              </>
-            )}
-            <Translated text="ZENTARIO SERVICE" />
-          </p>
-          <p>
-            <Translated text="Développé au Burkina Faso 🇧🇫" />
-          </p>
-        </div>
-        <button ref={closeButton} type="button" className="about-dialog__button" onClick={close}>
-          <Translated text="Compris" />
-        </button>
+    <LayerPanel titleId={titleId} className="about-dialog" placement="centre" focusOnOpen>
+      <h2 className="about-dialog__title" id={titleId}>
+        <Translated text="ZENTARIO" />
+      </h2>
+      <div className="about-dialog__text">
+        <p>
+          <Translated text="Scores en direct, classements, statistiques et pronostics de football." />
+        </p>
+        <p>
+          <Translated text="Les pronostics sont fournis à titre informatif uniquement. Ils ne constituent ni une garantie de résultat ni un conseil financier." />
+        </p>
+        <p>
+          {settings.founderName !== '' && (
+            <>
+              <Translated text="Fondateur :" /> <bdi>{settings.founderName}</bdi>
+              <br />
+            </>
+          )}
+          <Translated text="ZENTARIO SERVICE" />
+        </p>
+        <p>
+          <Translated text="Développé au Burkina Faso 🇧🇫" />
+        </p>
       </div>
-    </div>
+      <button type="button" className="about-dialog__button" onClick={close}>
+        <Translated text="Compris" />
+      </button>
+    </LayerPanel>
   );
 }
