@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
+import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { build } from 'vite';
 import { findChromium } from '../tools/findChromium';
 import type { BenchResult } from './types';
@@ -207,6 +208,8 @@ async function openPhonePage(browser: Browser, selector: string): Promise<PhoneP
     serviceWorkers: 'block',
   });
   await context.addInitScript({ content: probeScript(selector) });
+  // A phone that has been set up: the first run's dialog would cover the screen being measured.
+  await skipFirstRun(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { skipFirstRun } from './firstRunDone';
 import { HistoryPage } from './historyPage';
 import { shownLanguage, type LanguageCode } from './language';
 import { MatchesPage } from './matchesPage';
@@ -16,10 +17,6 @@ export type StoredEntry =
  * Written before the app's own scripts run, only where the key is still absent, so a journey that
  * changes either keeps its change across reloads.
  */
-const FIRST_RUN_DONE: Record<string, StoredEntry> = {
-  u_setup: { type: 'Bool', value: true },
-  welcome_seen_v2: { type: 'Bool', value: true },
-};
 
 /** The app in the browser, with direct access to its preferences for arranging and checking. */
 export class AppPage {
@@ -79,22 +76,7 @@ export class AppPage {
   private async skipFirstRun(): Promise<void> {
     if (this.firstRunSkipped) return;
     this.firstRunSkipped = true;
-    await this.page.addInitScript((defaults) => {
-      const request = indexedDB.open('zentario', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => {
-        const db = request.result;
-        const transaction = db.transaction('entries', 'readwrite');
-        const entries = transaction.objectStore('entries');
-        for (const [key, value] of Object.entries(defaults)) {
-          const existing = entries.get(key);
-          existing.onsuccess = () => {
-            if (existing.result === undefined) entries.put(value, key);
-          };
-        }
-        transaction.oncomplete = () => db.close();
-      };
-    }, FIRST_RUN_DONE);
+    await skipFirstRun(this.page);
   }
 
   /** Goes to the Predictions tab through the bottom bar. */
