@@ -14,7 +14,7 @@ import {
   type PasswordChangeFields,
 } from './accountDialogsModel';
 import { accountPageDeps } from './accountPageWiring';
-import { AccountField } from './AccountField';
+import { AccountField, NewPasswordFields } from './AccountField';
 import { FormSheet, SheetPanel } from './AccountSheet';
 import { readUserRecord } from './userRecord';
 
@@ -80,19 +80,11 @@ export function PasswordChangeSheet() {
         value={fields.old}
         onChange={setField('old')}
       />
-      <AccountField
-        label={fr('Nouveau mot de passe (6 caractères min.)')}
-        type="password"
-        autoComplete="new-password"
-        value={fields.password}
-        onChange={setField('password')}
-      />
-      <AccountField
-        label={fr('Confirmer le nouveau mot de passe')}
-        type="password"
-        autoComplete="new-password"
-        value={fields.confirmation}
-        onChange={setField('confirmation')}
+      <NewPasswordFields
+        password={fields.password}
+        confirmation={fields.confirmation}
+        onPassword={setField('password')}
+        onConfirmation={setField('confirmation')}
       />
     </FormSheet>
   );

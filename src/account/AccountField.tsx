@@ -1,5 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { fr } from '../region/fr';
 import { Translated } from '../ui/Translated';
 import { useTranslate } from '../ui/useTranslate';
 
@@ -71,5 +72,37 @@ export function AccountField(props: AccountFieldProps) {
         </p>
       )}
     </div>
+  );
+}
+
+/** The new password and its confirmation, as the reset and the password change both ask for them. */
+export function NewPasswordFields({
+  password,
+  confirmation,
+  onPassword,
+  onConfirmation,
+}: {
+  password: string;
+  confirmation: string;
+  onPassword: (value: string) => void;
+  onConfirmation: (value: string) => void;
+}) {
+  return (
+    <>
+      <AccountField
+        label={fr('Nouveau mot de passe (6 caractères min.)')}
+        type="password"
+        autoComplete="new-password"
+        value={password}
+        onChange={onPassword}
+      />
+      <AccountField
+        label={fr('Confirmer le nouveau mot de passe')}
+        type="password"
+        autoComplete="new-password"
+        value={confirmation}
+        onChange={onConfirmation}
+      />
+    </>
   );
 }

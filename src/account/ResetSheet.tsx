@@ -5,7 +5,7 @@ import { useLayerStack } from '../ui/navigation/LayersView';
 import { showToast } from '../ui/toast';
 import { Translated } from '../ui/Translated';
 import { accountPageDeps } from './accountPageWiring';
-import { AccountField } from './AccountField';
+import { AccountField, NewPasswordFields } from './AccountField';
 import { FormSheet } from './AccountSheet';
 import { failureText } from './failureText';
 import { MessageError } from '../core/messageError';
@@ -121,19 +121,11 @@ export function ResetSheet({ initialEmail }: { initialEmail: string }) {
             value={fields.code}
             onChange={setField('code')}
           />
-          <AccountField
-            label={fr('Nouveau mot de passe (6 caractères min.)')}
-            type="password"
-            autoComplete="new-password"
-            value={fields.password}
-            onChange={setField('password')}
-          />
-          <AccountField
-            label={fr('Confirmer le nouveau mot de passe')}
-            type="password"
-            autoComplete="new-password"
-            value={fields.confirmation}
-            onChange={setField('confirmation')}
+          <NewPasswordFields
+            password={fields.password}
+            confirmation={fields.confirmation}
+            onPassword={setField('password')}
+            onConfirmation={setField('confirmation')}
           />
           <button
             type="button"
