@@ -13,6 +13,7 @@ import ts from 'typescript';
 
 import { TRANSLATION_TABLES } from '../src/region/allTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from '../src/region/settingsTranslationTables';
+import { STATISTICS_TRANSLATION_TABLES } from '../src/region/statisticsTranslationTables';
 import {
   createLookupSource,
   lookupTranslation,
@@ -180,7 +181,10 @@ class TableKnowledge {
 /** Which of the found texts each table lacks. Texts that are empty or only white space need no translation. */
 export function checkTranslations(
   found: readonly FoundText[],
-  tables: TranslationTables = mergeTranslationTables(TRANSLATION_TABLES, SETTINGS_TRANSLATION_TABLES),
+  tables: TranslationTables = mergeTranslationTables(
+    mergeTranslationTables(TRANSLATION_TABLES, SETTINGS_TRANSLATION_TABLES),
+    STATISTICS_TRANSLATION_TABLES,
+  ),
   same: KnownSameTexts = { inEnglish: SAME_IN_ENGLISH, everywhere: SAME_IN_EVERY_LANGUAGE },
 ): TranslationReport {
   const byText = new Map<string, { first: FoundText; places: string[] }>();

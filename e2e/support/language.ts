@@ -2,11 +2,13 @@
 import { effectiveLanguageOf, type LanguageCode } from '../../src/region/languages';
 import { TRANSLATION_TABLES } from '../../src/region/allTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from '../../src/region/settingsTranslationTables';
+import { STATISTICS_TRANSLATION_TABLES } from '../../src/region/statisticsTranslationTables';
 import { addTranslationTables, translateText } from '../../src/region/translationEngine';
 
 // Page models look up every label in every language, including those the app fetches later.
 addTranslationTables(TRANSLATION_TABLES);
 addTranslationTables(SETTINGS_TRANSLATION_TABLES);
+addTranslationTables(STATISTICS_TRANSLATION_TABLES);
 
 export type { LanguageCode };
 
