@@ -15,6 +15,13 @@ export function teamLogoUrl(siteBaseUrl: string, team: Team): string {
   return `${siteBaseUrl}${TEAM_LOGO_DIRECTORY}/${team.slug}.png`;
 }
 
+/** The picture the site shows in place of a club that has no logo of its own. */
+export const NO_LOGO_PICTURE = 'no-logo';
+
+export function noLogoUrl(siteBaseUrl: string): string {
+  return `${siteBaseUrl}${TEAM_LOGO_DIRECTORY}/${NO_LOGO_PICTURE}.png`;
+}
+
 export function flagUrl(siteBaseUrl: string, flag: string): string {
   return `${siteBaseUrl}${FLAG_DIRECTORY}/${flag}.png`;
 }

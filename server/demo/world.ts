@@ -32,6 +32,11 @@ export interface DemoWorldOptions {
 }
 
 export interface DemoWorld {
+  readonly seed: number;
+  /** The instant the world is seen at. */
+  readonly now: Date;
+  /** Public base URL of the stand-in tips site. */
+  readonly siteBaseUrl: string;
   /** Local date of `now`. */
   readonly today: DayKey;
   readonly scores: ScoresFileJson;
@@ -46,7 +51,7 @@ export interface DemoWorld {
 
 const DAY_OFFSETS = [-1, 0, 1] as const;
 
-interface FixtureAtNow {
+export interface FixtureAtNow {
   readonly fixture: Fixture;
   readonly phase: MatchPhase;
   readonly score: { home: number; away: number } | undefined;
@@ -56,7 +61,8 @@ function elapsedMinutes(fixture: Fixture, now: Date): number {
   return (now.getTime() - fixture.kickoff.getTime()) / 60_000;
 }
 
-function stateAt(fixture: Fixture, now: Date): FixtureAtNow {
+/** Where a fixture stands at `now`: the part of the game being played and the score so far. */
+export function stateAt(fixture: Fixture, now: Date): FixtureAtNow {
   const elapsed = elapsedMinutes(fixture, now);
   const phase: MatchPhase = fixture.postponed
     ? { kind: 'notStarted' }
@@ -146,6 +152,9 @@ export function buildDemoWorld(options: DemoWorldOptions): DemoWorld {
   let predictions: PredictionFiles | undefined;
   let surePicks: SurePickFiles | undefined;
   return {
+    seed,
+    now,
+    siteBaseUrl,
     today,
     scores: { days },
     markets: { m: markets },
