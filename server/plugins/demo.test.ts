@@ -217,7 +217,7 @@ describe('the demo world on the server', () => {
       '/demo/tips/img/logos/asec-mimosas.png',
       '/demo/tips/img/teams/..%2F..%2Fpackage.json',
       '/demo/tips/img/flags/%2E%2E%2Fconfig.png',
-      '/demo/tips/tables',
+      '/demo/tips/tables/atlantis',
       '/demo/tips/match/2064801/rahimo-fc-vs-asfa-yennenga',
     ])('answers a plain 404 for %s, never the app page', async (url) => {
       const answer = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
