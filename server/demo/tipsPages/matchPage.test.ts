@@ -68,6 +68,9 @@ describe('match pages', () => {
         (logo) => logo[1],
       );
       expect(logos).toHaveLength(2);
+      // Clubs without a logo of their own get the site's stand-in picture, never a broken address.
+      for (const logo of logos)
+        expect((await site.page((logo ?? '').slice(SITE.length))).status, logo).toBe(200);
       const form = sections(answer.body).filter((section) => section.title.includes('last 12'));
       expect(form.map((section) => section.title)).toEqual([
         `${match.home} last 12 matches`,
