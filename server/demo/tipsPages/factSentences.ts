@@ -56,16 +56,16 @@ function goalFigures(team: Team, results: readonly WorldMatch[]): string[] {
   } else if (concededRate <= 0.6) {
     sentences.push(`${team.name}: only ${figures.conceded} conceded goals in ${count} matches`);
   }
-  if (figures.over25 >= count - 1)
-    sentences.push(`${team.name}: Over 2.5 goals in ${figures.over25} of ${count} matches`);
-  if (figures.over25 <= 1)
-    sentences.push(`${team.name}: Under 2.5 goals in ${count - figures.over25} of ${count} matches`);
+  if (figures.over25 >= count - 1) sentences.push(`${team.name}: Over 2.5 goals`);
+  if (figures.over25 <= 1) sentences.push(`${team.name}: Under 2.5 goals`);
   if (figures.bothScored >= count - 1) {
-    sentences.push(`${team.name}: Both teams scored in ${figures.bothScored} of ${count} matches`);
+    sentences.push(`${team.name}: Both teams scored`);
   }
   const goalsEach = recent.map((match) => goalsFor(match, team));
   const total = goalsEach.reduce((sum, goals) => sum + goals.scored + goals.conceded, 0);
-  if (total / count >= 3.5) sentences.push(`${team.name}: more than 3 goals per match`);
+  if (total / count >= 3.5) {
+    sentences.push(`${team.name}: Over 3.5 goals - ${oneDecimal(total / count)} per match`);
+  }
   return sentences;
 }
 
