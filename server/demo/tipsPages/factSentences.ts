@@ -64,7 +64,7 @@ function goalFigures(team: Team, results: readonly WorldMatch[]): string[] {
   const goalsEach = recent.map((match) => goalsFor(match, team));
   const total = goalsEach.reduce((sum, goals) => sum + goals.scored + goals.conceded, 0);
   if (total / count >= 3.5) {
-    sentences.push(`${team.name}: Over 3.5 goals - ${oneDecimal(total / count)} per match`);
+    sentences.push(`${team.name}: Over 3.5 goals per match`);
   }
   return sentences;
 }
