@@ -4,6 +4,7 @@
  */
 import { benchAccountLoad } from './accountLoad';
 import { benchBundleSize } from './bundleSize';
+import { benchCouponSearch } from './couponSearch';
 import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
 import { benchMatchesScreen } from './matchesScreen';
@@ -17,6 +18,7 @@ const benchmarks: Record<string, Benchmark> = {
   'account load': benchAccountLoad,
   'daily predictions load': benchPredictions,
   'matches screen': benchMatchesScreen,
+  'coupon search': benchCouponSearch,
 };
 
 function formatFigure(value: number, unit: string): string {

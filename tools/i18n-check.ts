@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 import { TRANSLATION_TABLES } from '../src/region/allTranslationTables';
+import { COUPONS_TRANSLATION_TABLES } from '../src/region/couponsTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from '../src/region/settingsTranslationTables';
 import { STATISTICS_TRANSLATION_TABLES } from '../src/region/statisticsTranslationTables';
 import {
@@ -182,8 +183,11 @@ class TableKnowledge {
 export function checkTranslations(
   found: readonly FoundText[],
   tables: TranslationTables = mergeTranslationTables(
-    mergeTranslationTables(TRANSLATION_TABLES, SETTINGS_TRANSLATION_TABLES),
-    STATISTICS_TRANSLATION_TABLES,
+    mergeTranslationTables(
+      mergeTranslationTables(TRANSLATION_TABLES, SETTINGS_TRANSLATION_TABLES),
+      STATISTICS_TRANSLATION_TABLES,
+    ),
+    COUPONS_TRANSLATION_TABLES,
   ),
   same: KnownSameTexts = { inEnglish: SAME_IN_ENGLISH, everywhere: SAME_IN_EVERY_LANGUAGE },
 ): TranslationReport {
