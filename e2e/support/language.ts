@@ -1,6 +1,7 @@
 /** The interface language a page model finds its labels in. */
 import { effectiveLanguageOf, type LanguageCode } from '../../src/region/languages';
 import { TRANSLATION_TABLES } from '../../src/region/allTranslationTables';
+import { COUPONS_TRANSLATION_TABLES } from '../../src/region/couponsTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from '../../src/region/settingsTranslationTables';
 import { STATISTICS_TRANSLATION_TABLES } from '../../src/region/statisticsTranslationTables';
 import { addTranslationTables, translateText } from '../../src/region/translationEngine';
@@ -9,6 +10,7 @@ import { addTranslationTables, translateText } from '../../src/region/translatio
 addTranslationTables(TRANSLATION_TABLES);
 addTranslationTables(SETTINGS_TRANSLATION_TABLES);
 addTranslationTables(STATISTICS_TRANSLATION_TABLES);
+addTranslationTables(COUPONS_TRANSLATION_TABLES);
 
 export type { LanguageCode };
 
