@@ -11,10 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-import { TRANSLATION_TABLES } from '../src/region/allTranslationTables';
-import { COUPONS_TRANSLATION_TABLES } from '../src/region/couponsTranslationTables';
-import { SETTINGS_TRANSLATION_TABLES } from '../src/region/settingsTranslationTables';
-import { STATISTICS_TRANSLATION_TABLES } from '../src/region/statisticsTranslationTables';
+import { EVERY_TRANSLATION_TABLE_SET } from '../src/region/allTranslationTables';
 import {
   createLookupSource,
   lookupTranslation,
@@ -182,13 +179,7 @@ class TableKnowledge {
 /** Which of the found texts each table lacks. Texts that are empty or only white space need no translation. */
 export function checkTranslations(
   found: readonly FoundText[],
-  tables: TranslationTables = mergeTranslationTables(
-    mergeTranslationTables(
-      mergeTranslationTables(TRANSLATION_TABLES, SETTINGS_TRANSLATION_TABLES),
-      STATISTICS_TRANSLATION_TABLES,
-    ),
-    COUPONS_TRANSLATION_TABLES,
-  ),
+  tables: TranslationTables = EVERY_TRANSLATION_TABLE_SET.reduce(mergeTranslationTables),
   same: KnownSameTexts = { inEnglish: SAME_IN_ENGLISH, everywhere: SAME_IN_EVERY_LANGUAGE },
 ): TranslationReport {
   const byText = new Map<string, { first: FoundText; places: string[] }>();

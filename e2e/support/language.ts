@@ -1,16 +1,10 @@
 /** The interface language a page model finds its labels in. */
 import { effectiveLanguageOf, type LanguageCode } from '../../src/region/languages';
-import { TRANSLATION_TABLES } from '../../src/region/allTranslationTables';
-import { COUPONS_TRANSLATION_TABLES } from '../../src/region/couponsTranslationTables';
-import { SETTINGS_TRANSLATION_TABLES } from '../../src/region/settingsTranslationTables';
-import { STATISTICS_TRANSLATION_TABLES } from '../../src/region/statisticsTranslationTables';
+import { EVERY_TRANSLATION_TABLE_SET } from '../../src/region/allTranslationTables';
 import { addTranslationTables, translateText } from '../../src/region/translationEngine';
 
 // Page models look up every label in every language, including those the app fetches later.
-addTranslationTables(TRANSLATION_TABLES);
-addTranslationTables(SETTINGS_TRANSLATION_TABLES);
-addTranslationTables(STATISTICS_TRANSLATION_TABLES);
-addTranslationTables(COUPONS_TRANSLATION_TABLES);
+for (const tables of EVERY_TRANSLATION_TABLE_SET) addTranslationTables(tables);
 
 export type { LanguageCode };
 

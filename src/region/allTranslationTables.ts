@@ -6,6 +6,9 @@ import arTable from './tables/ar.json' with { type: 'json' };
 import enTable from './tables/en.json' with { type: 'json' };
 import esTable from './tables/es.json' with { type: 'json' };
 import ptTable from './tables/pt.json' with { type: 'json' };
+import { COUPONS_TRANSLATION_TABLES } from './couponsTranslationTables';
+import { SETTINGS_TRANSLATION_TABLES } from './settingsTranslationTables';
+import { STATISTICS_TRANSLATION_TABLES } from './statisticsTranslationTables';
 import type { TranslationTables } from './translationTables';
 
 export const TRANSLATION_TABLES: TranslationTables = {
@@ -14,3 +17,11 @@ export const TRANSLATION_TABLES: TranslationTables = {
   pt: ptTable,
   ar: arTable,
 };
+
+/** The first download's tables and every set a screen fetches with itself, for the tools and the tests. */
+export const EVERY_TRANSLATION_TABLE_SET: readonly TranslationTables[] = [
+  TRANSLATION_TABLES,
+  SETTINGS_TRANSLATION_TABLES,
+  STATISTICS_TRANSLATION_TABLES,
+  COUPONS_TRANSLATION_TABLES,
+];
