@@ -62,3 +62,12 @@ export function formRate(rate: string, category: FormCategoryKey): FormRate {
   }
   return { kind: 'text', text: fr(`${rate} / match`) };
 }
+
+const COMPETITION_SEPARATOR = ' · ';
+
+/** A row's competition as the league and the French country name after it, which the tables translate. */
+export function formCompetitionParts(competition: string): { league: string; country: string } {
+  const at = competition.lastIndexOf(COMPETITION_SEPARATOR);
+  if (at < 0) return { league: competition, country: '' };
+  return { league: competition.slice(0, at), country: competition.slice(at + COMPETITION_SEPARATOR.length) };
+}
