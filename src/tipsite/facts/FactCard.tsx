@@ -62,7 +62,8 @@ export function FactCard({
           {fact.facts.map((sentence, index) => (
             <span key={index} className="fact-card__fact">
               <Lightbulb className="fact-card__bulb" size={16} aria-hidden="true" />
-              <span>
+              {/* A sentence no table translates stays French: it keeps its own direction in Arabic. */}
+              <span dir="auto">
                 <Translated text={sentence} />
               </span>
             </span>

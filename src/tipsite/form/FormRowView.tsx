@@ -2,7 +2,7 @@ import { LtrText } from '@/ui/LtrText';
 import { TeamBadge } from '@/ui/TeamBadge';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
-import { formCompetitionParts, formFigure, formRate } from './formModel';
+import { formCompetitionParts, formFigure, formRate, isGoalCategory } from './formModel';
 import type { FormCategoryKey, FormRow } from './formRecords';
 import './form.css';
 
@@ -25,7 +25,7 @@ export function FormRowView({
   return (
     <li className="form-row">
       <span className="form-row__position">
-        <LtrText text={String(row.position)} />
+        <bdi dir="ltr">{row.position}</bdi>
       </span>
       <TeamBadge name={row.team} logoUrl={logoUrl} size={26} />
       <span className="form-row__names">
@@ -40,7 +40,12 @@ export function FormRowView({
       </span>
       <span className="form-row__figures">
         <span className="form-row__figure">
-          <Translated text={formFigure(row, category)} />
+          {isGoalCategory(category) ? (
+            <Translated text={formFigure(row, category)} />
+          ) : (
+            // "5 / 8" is one figure: it reads left to right as a whole.
+            <bdi dir="ltr">{formFigure(row, category)}</bdi>
+          )}
         </span>
         {rate.kind === 'bar' ? (
           <span

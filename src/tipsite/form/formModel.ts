@@ -32,7 +32,8 @@ export function formSection(sections: readonly FormSection[], scope: FormScope):
   return sections[scope] ?? sections[0];
 }
 
-function isGoalCategory(category: FormCategoryKey): boolean {
+/** The goal rankings count goals over matches; the others count matches over matches. */
+export function isGoalCategory(category: FormCategoryKey): boolean {
   return category === 'goals-scored' || category === 'goals-conceded';
 }
 

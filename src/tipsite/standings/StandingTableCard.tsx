@@ -65,7 +65,7 @@ export function StandingTableCard({
                     style={{ background: colourOf.get(row.zone) ?? 'transparent' }}
                     aria-hidden="true"
                   />
-                  <LtrText text={String(row.position)} />
+                  <bdi dir="ltr">{row.position}</bdi>
                 </td>
                 <td className="standing-table__team">
                   <span className="standing-table__team-cell">
@@ -77,7 +77,8 @@ export function StandingTableCard({
                 </td>
                 {FIGURE_COLUMNS.map((column) => (
                   <td key={column.key} className={`standing-table__figure--${column.key}`}>
-                    <LtrText text={row[column.key]} />
+                    {/* A figure cell holds one number ("-45", "+62"): it reads left to right as a whole. */}
+                    <bdi dir="ltr">{row[column.key]}</bdi>
                   </td>
                 ))}
               </tr>
