@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { translateText } from '../../region/translationEngine';
-import { formFigure, formHeading, formRate, formSection, type FormScope } from './formModel';
+import {
+  formCompetitionParts,
+  formFigure,
+  formHeading,
+  formRate,
+  formSection,
+  type FormScope,
+} from './formModel';
 import type { FormCategoryKey, FormRow, FormSection } from './formRecords';
 
 describe('formHeading', () => {
@@ -57,5 +64,15 @@ describe('formRate', () => {
     [' %', 'wins', { kind: 'text', text: ' % / match' }],
   ])('"%s" for %s', (rate, category, expected) => {
     expect(formRate(rate, category)).toEqual(expected);
+  });
+});
+
+describe('formCompetitionParts', () => {
+  it.each([
+    ['Premier League · Angleterre', { league: 'Premier League', country: 'Angleterre' }],
+    ['Serie A - Brazil - Women', { league: 'Serie A - Brazil - Women', country: '' }],
+    ['', { league: '', country: '' }],
+  ])('"%s" splits into %j', (competition, parts) => {
+    expect(formCompetitionParts(competition)).toEqual(parts);
   });
 });
