@@ -11,6 +11,9 @@ import { openFromSettings, openLegalPage, openSettingsPage } from './openSetting
 const AccountCard = lazy(() =>
   import('@/account/AccountCard').then((module) => ({ default: module.AccountCard })),
 );
+// Even the doors of the statistics screens wait for the first tap: the first download carries none of them.
+const statisticsPages = () => import('@/tipsite/openStatisticsPages');
+
 const RegionRows = lazy(() =>
   import('@/region/RegionRows').then((module) => ({ default: module.RegionRows })),
 );
@@ -33,5 +36,8 @@ export function openAppSettings(stack: LayerStack): void {
       </Suspense>
     ),
     openWelcomeTour: () => void openWelcomeTour(stack),
+    openStandings: () => void statisticsPages().then((pages) => pages.openStandingsPage(stack)),
+    openFacts: () => void statisticsPages().then((pages) => pages.openFactsPage(stack)),
+    openForm: () => void statisticsPages().then((pages) => pages.openFormPage(stack)),
   });
 }

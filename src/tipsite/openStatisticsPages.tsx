@@ -1,0 +1,39 @@
+/**
+ * The doors into the standings, facts-of-the-day and team-form screens. Each screen's code and the
+ * translations of its texts come in their own files when it is first opened, so the first download does
+ * not carry them.
+ */
+import { lazy, Suspense, type ReactNode } from 'react';
+import { loadStatisticsTranslations } from '@/region/loadStatisticsTranslations';
+import type { LayerStack } from '@/ui/navigation/layerStack';
+import { ProgressIndicator } from '@/ui/ProgressIndicator';
+
+const CompetitionsPage = lazy(async () => {
+  const [module] = await Promise.all([import('./standings/CompetitionsPage'), loadStatisticsTranslations()]);
+  return { default: module.CompetitionsPage };
+});
+const FactsPage = lazy(async () => {
+  const [module] = await Promise.all([import('./facts/FactsPage'), loadStatisticsTranslations()]);
+  return { default: module.FactsPage };
+});
+const FormPage = lazy(async () => {
+  const [module] = await Promise.all([import('./form/FormPage'), loadStatisticsTranslations()]);
+  return { default: module.FormPage };
+});
+
+function openLoaded(stack: LayerStack, page: ReactNode): void {
+  stack.open('page', <Suspense fallback={<ProgressIndicator />}>{page}</Suspense>);
+}
+
+/** "Classements": the competitions list, from which each competition's tables open. */
+export function openStandingsPage(stack: LayerStack): void {
+  openLoaded(stack, <CompetitionsPage />);
+}
+
+export function openFactsPage(stack: LayerStack): void {
+  openLoaded(stack, <FactsPage />);
+}
+
+export function openFormPage(stack: LayerStack): void {
+  openLoaded(stack, <FormPage />);
+}
