@@ -22,9 +22,10 @@ function MarketCard({ market, match }: { market: MarketRow; match: Pick<MatchRec
       </div>
       <div className="market-card__price">
         {market.odd !== '' && (
-          <span className="market-card__odd">
-            <LtrText text={`@ ${market.odd}`} />
-          </span>
+          // The sign and the odd read as one, left to right, in every language.
+          <bdi className="market-card__odd" dir="ltr">
+            {`@ ${market.odd}`}
+          </bdi>
         )}
         {market.probability !== undefined && (
           <span className="market-card__probability">
