@@ -12,13 +12,13 @@ export function ResultRowsCard({ rows }: { rows: readonly ResultRow[] }) {
           <span className="result-row__date">
             <LtrText text={resultDateText(row.date)} />
           </span>
-          <span className={row.homeBold ? 'result-row__home result-row--bold' : 'result-row__home'}>
+          <span className={`result-row__home text-clamp${row.homeBold ? ' result-row--bold' : ''}`}>
             <Translated text={row.home} />
           </span>
           <span className={`result-row__score result-row__score--${outcomeTone(row.outcome)}`}>
             <LtrText text={row.score} />
           </span>
-          <span className={row.awayBold ? 'result-row__away result-row--bold' : 'result-row__away'}>
+          <span className={`result-row__away text-clamp${row.awayBold ? ' result-row--bold' : ''}`}>
             <Translated text={row.away} />
           </span>
         </li>

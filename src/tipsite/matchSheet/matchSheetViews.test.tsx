@@ -225,10 +225,10 @@ describe('result rows', () => {
     );
     const rows = html.split('<li').slice(1);
     expect(rows[0]).toContain('<bdi dir="ltr">14/03/25</bdi>');
-    expect(rows[0]).toContain('result-row__home result-row--bold');
-    expect(rows[0]).not.toContain('result-row__away result-row--bold');
+    expect(rows[0]).toMatch(/result-row__home[^"]* result-row--bold/);
+    expect(rows[0]).not.toMatch(/result-row__away[^"]* result-row--bold/);
     expect(rows[0]).toContain('result-row__score--win');
-    expect(rows[1]).toContain('result-row__away result-row--bold');
+    expect(rows[1]).toMatch(/result-row__away[^"]* result-row--bold/);
     expect(rows[1]).toContain('result-row__score--draw');
     expect(rows[2]).toContain('result-row__score--none');
   });
