@@ -18,6 +18,7 @@ import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
 import { regionFirstRunSteps } from './region/firstRunSteps';
 import type { LayerStack } from './ui/navigation/layerStack';
+import { openMatchSheet } from './tipsite/matchSheet/openMatchSheet';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
@@ -29,7 +30,6 @@ const HistoryScreen = lazy(() =>
 
 const HOME_ENTRIES: HomeShellEntries = {
   pages: {
-    0: <MatchesScreen />,
     1: (
       <Suspense>
         <PredictionsScreen />
@@ -45,9 +45,14 @@ const HOME_ENTRIES: HomeShellEntries = {
 };
 
 // The first-run steps open their dialogs on the root's layer stack; a setup that asks to sign in or
-// up ends on the account page.
+// up ends on the account page. A match card opens the match's sheet on that stack too; the Matches screen
+// watches the favourites and the logo map, so whatever the sheet changed shows once it is closed.
 const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   ...HOME_ENTRIES,
+  pages: {
+    ...HOME_ENTRIES.pages,
+    0: <MatchesScreen onOpenMatch={(match) => openMatchSheet(layers, match)} />,
+  },
   firstRun: { ...regionFirstRunSteps(layers), openSignIn: (mode) => openAppAccountPage(layers, mode) },
 });
 

@@ -24,7 +24,7 @@ const toggleLeague = (leagueKey: LeagueKey): void => void toggleFavouriteLeague(
 const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);
 
 export interface MatchesScreenProps {
-  /** Opens a match's details page; until there is one, tapping a card does nothing. */
+  /** Opens a match's details page; without it, tapping a card does nothing. */
   onOpenMatch?: (match: MatchRecord) => void;
 }
 

@@ -1,7 +1,36 @@
-import type { MatchRecord } from '@/feed/matchRecord';
+/**
+ * The door into a match's sheet. The sheet's code and its translations are their own download, fetched
+ * when a sheet is first opened, so the first download does not carry them.
+ */
+import { lazy, Suspense } from 'react';
+import { leagueKey, type MatchRecord } from '@/feed/matchRecord';
+import { loadStatisticsTranslations } from '@/region/loadStatisticsTranslations';
+import { logEvent } from '@/services/usageEvents';
 import type { LayerStack } from '@/ui/navigation/layerStack';
+import { PageFrame } from '@/ui/navigation/PageFrame';
+import { ProgressIndicator } from '@/ui/ProgressIndicator';
 
-/** Opens the match sheet of `match` as a page on `stack` (its code and texts come with the page). */
-export function openMatchSheet(_stack: LayerStack, _match: MatchRecord): void {
-  // The sheet page is being built; until then a tap opens nothing.
+const MatchSheetPage = lazy(async () => {
+  const [module] = await Promise.all([import('./MatchSheetPage'), loadStatisticsTranslations()]);
+  return { default: module.MatchSheetPage };
+});
+
+/** Opens the match sheet of `match` as a page on `stack`, noting the competition it belongs to. */
+export function openMatchSheet(stack: LayerStack, match: MatchRecord): void {
+  // The sheet is titled with the league key, and the event names the competition the same way.
+  const competition = leagueKey(match);
+  logEvent('match_open', { league: competition });
+  stack.open(
+    'page',
+    // The title bar and its back action are there while the sheet's code is still on its way.
+    <Suspense
+      fallback={
+        <PageFrame title={competition}>
+          <ProgressIndicator />
+        </PageFrame>
+      }
+    >
+      <MatchSheetPage match={match} />
+    </Suspense>,
+  );
 }
