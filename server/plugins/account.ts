@@ -50,7 +50,13 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
     now,
     onMailFailure: (error) => app.log.error({ err: error }, 'reset code mail not sent'),
   });
-  const profile = createProfileService({ repository, limiter, hasher });
+  const profile = createProfileService({
+    repository,
+    limiter,
+    hasher,
+    mailer,
+    onMailFailure: (error) => app.log.error({ err: error }, 'e-mail change notice not sent'),
+  });
   const prefs = createPrefsService(repository, now);
 
   const openApi = collectOpenApi(
@@ -98,7 +104,7 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
     reply.header('Cache-Control', 'no-store');
   });
 
-  await app.register(authRoutes, { prefix: '/auth', auth });
+  await app.register(authRoutes, { prefix: '/auth', auth, sessions });
   await app.register(meRoutes, { prefix: '/me', sessions, profile, prefs });
 
   app.get(
