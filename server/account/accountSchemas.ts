@@ -129,7 +129,7 @@ function replies<
 const JSON_BODY = {
   400: 'Unreadable body, or a key missing or of the wrong type: "Requête invalide"',
   413: 'Body too large: "Requête trop volumineuse"',
-  415: 'Body not sent as application/json',
+  415: 'Body not sent as application/json, or declared in a charset other than UTF-8',
 } as const satisfies Refusals;
 const SESSION = {
   401: 'No Authorization header ("Connecte-toi pour continuer"), an unknown or retired token ("Session invalide"), or an expired one ("Session expirée, reconnecte-toi")',
@@ -220,7 +220,7 @@ export const replySchemas = {
   ),
   prefsUpload: replies([200, emptyReply, 'Stored in place of the previous copy'], {
     ...JSON_BODY,
-    400: `${JSON_BODY[400]}, or "Préférences invalides" (not an object, or nested over 32 levels)`,
+    400: `${JSON_BODY[400]}, or "Préférences invalides" (not an object, nested over 32 levels, or with a number too large for a double such as 1e400)`,
     ...SESSION,
     413: `"Préférences trop volumineuses : ${MAX_PREFS_BYTES / 1024} Ko au maximum"`,
     500: '"Enregistrement impossible, réessaie"',

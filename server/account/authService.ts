@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Mailer } from '../mail/mailer';
 import { resetCodeMail } from '../mail/resetCodeMail';
 import { refusals } from './accountErrors';
-import { checkNewPassword, readEmail, readUsername } from './accountInput';
+import { checkNewPassword, checkPasswordText, readEmail, readUsername } from './accountInput';
 import type { CodeRequest, PasswordReset, SessionReply, SignIn, SignUp } from './accountSchemas';
 import { LIMITS, RESET_CODE_LIFETIME_MS, RESET_CODE_RESEND_MS, RESET_CODE_TRIES } from './accountPolicy';
 import { isUniqueViolation, type AccountRepository } from './accountRepository';
@@ -57,6 +57,7 @@ export function createAuthService(deps: AuthDeps): AuthService {
   return {
     async signIn(input, client) {
       const email = readEmail(input.email);
+      checkPasswordText(input.password);
       await signInGuard.refuseWhileHeld(email, client);
 
       const user = await repository.findUserByEmail(email);

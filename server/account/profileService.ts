@@ -5,7 +5,7 @@
 import type { Mailer } from '../mail/mailer';
 import { emailChangedMail } from '../mail/emailChangedMail';
 import { refusals } from './accountErrors';
-import { checkNewPassword, readEmail } from './accountInput';
+import { checkNewPassword, checkPasswordText, readEmail } from './accountInput';
 import { LIMITS } from './accountPolicy';
 import { isUniqueViolation, type AccountRepository } from './accountRepository';
 import type { EmailChange, PasswordChange, PublicUser } from './accountSchemas';
@@ -37,6 +37,7 @@ export function createProfileService(deps: ProfileDeps): ProfileService {
 
   /** Throws the 403 (or the 429 once too many were wrong) unless `password` is the account's. */
   async function checkCurrentPassword(session: AuthenticatedSession, password: string): Promise<void> {
+    checkPasswordText(password);
     const subject = String(session.userId);
     const waitMs = await limiter.waitFor(LIMITS.passwordFailuresPerAccount, subject);
     if (waitMs > 0) throw refusals.tooManyAttempts(waitMs);

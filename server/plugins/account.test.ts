@@ -113,6 +113,21 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       ['a user name with a line break inside', { username: 'Awa\nKoné' }, "Nom d'utilisateur invalide"],
       ['a user name with a NUL', { username: 'Awa\u0000' }, "Nom d'utilisateur invalide"],
       ['half of a surrogate pair', { username: 'Awa\ud83d' }, "Nom d'utilisateur invalide"],
+      [
+        'half of a surrogate pair at its end, where a trim would not see it',
+        { username: 'Awa \udc00' },
+        "Nom d'utilisateur invalide",
+      ],
+      ['a right-to-left override', { username: 'Awa\u202egnp.exe' }, "Nom d'utilisateur invalide"],
+      ['a bidi isolate', { username: '\u2067Awa\u2069' }, "Nom d'utilisateur invalide"],
+      ['a zero-width space', { username: 'A\u200bwa' }, "Nom d'utilisateur invalide"],
+      ['a byte order mark inside', { username: 'Aw\ufeffa' }, "Nom d'utilisateur invalide"],
+      ['a joiner between letters', { username: 'A\u200dwa' }, "Nom d'utilisateur invalide"],
+      [
+        'a password with half of a surrogate pair',
+        { password: 'secret\ud800', password2: 'secret\ud800' },
+        'Mot de passe invalide',
+      ],
       ['an address without a domain', { email: 'awa@' }, 'Adresse e-mail invalide'],
       [
         'a password of five characters',
@@ -145,6 +160,7 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       ['two emoji with skin tones (two characters)', '👍🏾👍🏿', '👍🏾👍🏿'],
       ['thirty emoji (thirty characters, 120 UTF-16 units)', '⚽'.repeat(30), '⚽'.repeat(30)],
       ['a decomposed accent, stored composed', 'Zoe\u0301', 'Zoé'],
+      ['a family emoji written with joiners (one character)', 'A👨‍👩‍👧', 'A👨‍👩‍👧'],
     ])('accepts a user name in %s', async (_case, username, stored) => {
       const account = await signUp(app, { username });
       expect((await me(account.token)).json()).toMatchObject({ user: { username: stored } });
@@ -253,6 +269,19 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
         });
       }
       expect(unknownAddress.body).toBe(wrongPassword.body);
+    });
+
+    it('refuses a password that UTF-8 cannot carry, which would be checked as another one', async () => {
+      // "\ud800" and "\udfff" would both reach the hash as "�".
+      const account = await signUp(app, { password: 'secret-\ufffd' });
+      for (const password of ['secret-\ud800', 'secret-\udfff']) {
+        expect(refusalOf(await signIn(app, account.email, password))).toMatchObject({
+          status: 400,
+          code: 'INVALID_PASSWORD',
+          message: 'Mot de passe invalide',
+        });
+      }
+      expect((await signIn(app, account.email, 'secret-\ufffd')).statusCode).toBe(200);
     });
 
     it('lets the owner in from another client while an attacker’s ten wrong passwords hold the attacker back', async () => {
@@ -774,6 +803,19 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       expect((await download(account)).json()).toEqual({ prefs: {} });
     });
 
+    it.each(['1e400', '-1e400', '[1, 2e308]'])(
+      'refuses the number %s, which would come back as null, and keeps the previous copy',
+      async (number) => {
+        const account = await signUp(app);
+        await upload(account, { theme_mode: 1 });
+        const reply = await call(app, 'POST', '/zentario/me/prefs', `{"prefs":{"theme_mode":${number}}}`, {
+          token: account.token,
+        });
+        expect(refusalOf(reply)).toMatchObject({ status: 400, message: 'Préférences invalides' });
+        expect((await download(account)).json()).toEqual({ prefs: { theme_mode: 1 } });
+      },
+    );
+
     it('accepts an object nested 32 levels deep', async () => {
       const account = await signUp(app);
       expect((await upload(account, nested(31))).statusCode).toBe(200);
@@ -926,6 +968,24 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
             'Requête invalide : le corps doit être du JSON',
           ],
           [
+            'a body declared in Latin-1',
+            'POST',
+            route,
+            JSON.stringify(valid),
+            { ...headers, 'content-type': 'application/json; charset=iso-8859-1' },
+            415,
+            'Requête invalide : le corps doit être du JSON',
+          ],
+          [
+            'a body declared in UTF-16',
+            'POST',
+            route,
+            JSON.stringify(valid),
+            { ...headers, 'content-type': 'application/json;charset="utf-16"' },
+            415,
+            'Requête invalide : le corps doit être du JSON',
+          ],
+          [
             'no content type',
             'POST',
             route,
@@ -985,6 +1045,21 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       expect(failures).toEqual([]);
       expect(await victimState()).toEqual(before);
       expect(authRoutes.every((route) => postRoutes.includes(route))).toBe(true);
+    });
+
+    it.each([
+      'application/json; charset=utf-8',
+      'application/json; charset="UTF-8"',
+      'Application/JSON;charset=utf8',
+    ])('takes a body declared as %s', async (contentType) => {
+      const reply = await call(
+        app,
+        'POST',
+        '/zentario/auth/signin',
+        { email: victim.email, password: victim.password },
+        { client: newClient(), headers: { 'content-type': contentType } },
+      );
+      expect(reply.statusCode).toBe(200);
     });
 
     it('refuses addresses with SQL or script in them on sign-in, without touching the victim', async () => {

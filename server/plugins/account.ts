@@ -7,6 +7,7 @@
 import cors from '@fastify/cors';
 import Ajv from 'ajv';
 import type { FastifyInstance } from 'fastify';
+import { refusals } from '../account/accountErrors';
 import { startAccountPurge } from '../account/accountPurge';
 import { createAccountRepository } from '../account/accountRepository';
 import type { AccountSettings } from '../account/accountSettings';
@@ -91,11 +92,15 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string' },
-    app.getDefaultJsonParser('error', 'error'),
-  );
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // The body is read as UTF-8: one declared in another charset would be stored as something else.
+    if (!isUtf8OrUnsaid(request.headers['content-type'])) {
+      done(refusals.unsupportedMediaType(), undefined);
+      return;
+    }
+    void parseJson(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
 
   app.setErrorHandler(answerAccountError);
   app.setNotFoundHandler(answerAccountNotFound);
@@ -131,5 +136,15 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
     stopPurge();
     mailer.close();
     done();
+  });
+}
+
+/** A JSON content type without a charset, or with UTF-8's, in any case and with or without quotes. */
+export function isUtf8OrUnsaid(contentType: string | undefined): boolean {
+  const parameters = (contentType ?? '').split(';').slice(1);
+  return parameters.every((parameter) => {
+    const [name = '', value = ''] = parameter.split('=').map((part) => part.trim());
+    if (name.toLowerCase() !== 'charset') return true;
+    return /^"?utf-?8"?$/i.test(value);
   });
 }
