@@ -48,7 +48,8 @@ export default defineConfig({
     { name: 'app', grepInvert: WORLD_CLOCK_JOURNEYS },
   ],
   webServer: {
-    command: `npm run build -- --outDir "${buildDir}" --emptyOutDir && npm run serve`,
+    // The journeys run in the demo world, which `npm run serve` leaves off unless asked.
+    command: `npm run build -- --outDir "${buildDir}" --emptyOutDir && npm run serve -- --demo`,
     url: `http://localhost:${String(port)}/`,
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,

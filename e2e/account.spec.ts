@@ -40,6 +40,48 @@ test.describe('account', () => {
     await expect(account.accountCard).toContainText('Se connecter');
   });
 
+  test('changing the e-mail asks for the current password, and sign-out retires the token on the server', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('aminata');
+    await createAccount(request, { username: 'Aminata', email, password: PASSWORD });
+    const account = await openAccount(page);
+    await account.signIn(email, PASSWORD);
+    await expect(account.signedInAs('Aminata')).toBeVisible();
+
+    await account.row('Modifier mon e-mail').click();
+    const sheet = account.sheet('Mon adresse e-mail');
+    const newEmail = uniqueEmail('aminata.nouvelle');
+    const currentPassword = sheet.getByLabel('Mot de passe actuel', { exact: true });
+    await expect(currentPassword).toHaveAttribute('type', 'password');
+    await expect(currentPassword).toHaveAttribute('autocomplete', 'current-password');
+    await sheet.getByLabel('Adresse e-mail', { exact: true }).fill(newEmail);
+    await currentPassword.fill('pas-le-bon');
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('Mot de passe actuel incorrect');
+    await expect(account.screen.getByText(email, { exact: true })).toBeVisible();
+
+    await currentPassword.fill(PASSWORD);
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(account.screen.getByText(newEmail, { exact: true })).toBeVisible();
+
+    const token = await new AppPage(page).storedValue('k_session');
+    expect(token).toBeDefined();
+    await account.row('Se déconnecter').click();
+    await account.signOutConfirmation.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(account.mode('Se connecter')).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => {
+        const answer = await request.get('/zentario/me', {
+          headers: { authorization: `Bearer ${String(token?.value)}` },
+        });
+        return answer.status();
+      })
+      .toBe(401);
+  });
+
   test('signing in on a second phone brings the favourites and the language of the first', async ({
     browser,
   }) => {

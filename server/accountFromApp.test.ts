@@ -1,6 +1,6 @@
 /** The app's account services (request, session, preference sync) against the real server, on each database engine. */
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appPreferenceReloads,
   createAccountServices,
@@ -173,5 +173,20 @@ describe.each(testDialects())('the app’s account on the real server, %s', (dia
     expect(stale.runtime.backend.entries.has('k_session')).toBe(false);
     expect(stale.runtime.backend.entries.has('k_user')).toBe(false);
     expect(stale.runtime.backend.entries.get('u_lang')).toEqual(text('fr'));
+  });
+
+  it('retires the token on the server when the user signs out, and a copy of it is refused', async () => {
+    const first = phone({});
+    await signUp(first, 'Awa', newEmail());
+    const token = sessionToken.get() ?? '';
+    await first.services.session.signOut();
+    expect(first.services.session.status()).toBe('signed-out');
+
+    // The retirement was not waited for: a copy of the token stops working once it lands.
+    const copy = await restored({ k_session: text(token), k_user: text('{"username":"Awa","email":null}') });
+    await vi.waitFor(async () => {
+      await copy.services.session.refresh();
+      expect(copy.services.session.status()).toBe('signed-out');
+    });
   });
 });

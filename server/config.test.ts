@@ -5,24 +5,20 @@ import { ConfigError, DEFAULT_ANON_KEY, describeConfig, loadConfig, type Environ
 const ROOT = '/srv/zentario';
 
 describe('loadConfig', () => {
-  it('runs everything locally when nothing is set', () => {
+  it('runs everything locally when nothing is set, without the demo world', () => {
     expect(loadConfig({}, ROOT)).toEqual({
       port: 8080,
       host: '0.0.0.0',
       database: { kind: 'sqlite', path: path.join(ROOT, 'data', 'zentario.sqlite') },
       anonKey: DEFAULT_ANON_KEY,
-      demo: true,
+      demo: false,
       demoSeed: 1,
       demoTipsPath: '/demo/tips',
       demoTipsBaseUrl: 'http://localhost:8081',
       demoTipsPort: 8081,
       demoCountry: 'BF',
       feedKey: 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=',
-      relay: {
-        tipsSiteBaseUrl: 'http://localhost:8081',
-        secondTipsSiteBaseUrl: 'http://127.0.0.1:8081',
-        timeoutMs: 20_000,
-      },
+      relay: { tipsSiteBaseUrl: undefined, secondTipsSiteBaseUrl: undefined, timeoutMs: 20_000 },
       account: {
         appOrigins: [
           'http://localhost:8080',

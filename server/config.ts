@@ -1,6 +1,7 @@
 /**
  * The server's settings, read once from environment variables at start. Every setting has a default
- * that runs the whole product on one machine (SQLite, the demo world, the built app in dist/).
+ * that runs the whole product on one machine (SQLite, the built app in dist/); the demo world, whose
+ * clock and outbox pages are open to this machine, runs only when asked for (`npm start` asks).
  *
  * | variable             | default                      | meaning                                                  |
  * |----------------------|------------------------------|----------------------------------------------------------|
@@ -11,7 +12,7 @@
  * | `DATABASE_URL`       | (unset: SQLite)              | `postgres://…` or `postgresql://…` to use PostgreSQL     |
  * | `SQLITE_PATH`        | data/zentario.sqlite         | SQLite file when DATABASE_URL is unset (`:memory:` too)  |
  * | `ANON_KEY`           | zentario-local-anon-key      | the hosted-database anonymous key the app sends          |
- * | `DEMO`               | true                         | serve the demo world (true/false, 1/0, yes/no, on/off)   |
+ * | `DEMO`               | false (`npm start`: true)    | serve the demo world (true/false, 1/0, yes/no, on/off)   |
  * | `DEMO_SEED`          | 1                            | the demo world's seed, 0 to 4294967295; another seed     |
  * |                      |                              | gives other fixtures and goals                           |
  * | `DEMO_TIPS_PATH`     | /demo/tips                   | where this server also answers as the stand-in tips site |
@@ -114,7 +115,9 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
   }
 
   const demoText = read('DEMO')?.toLowerCase();
-  let demo = true;
+  // Off unless asked for: a server put in production with its defaults must not serve a world whose
+  // clock anyone local can move, nor an outbox page of live reset codes.
+  let demo = false;
   if (demoText !== undefined) {
     if (TRUE_WORDS.has(demoText)) demo = true;
     else if (FALSE_WORDS.has(demoText)) demo = false;

@@ -1,4 +1,7 @@
-/** Starts the server: settings, database and migrations, then listening until SIGINT or SIGTERM. */
+/**
+ * Starts the server: settings, database and migrations, then listening until SIGINT or SIGTERM.
+ * `--demo` (what `npm start` passes) turns the demo world on unless DEMO says otherwise.
+ */
 import os from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { buildDemoTipsSite, buildServer, demoWorldFor } from './app';
@@ -10,7 +13,8 @@ import { appNotBuiltMessage, isAppBuilt } from './plugins/static';
 async function main(): Promise<void> {
   let config: ServerConfig;
   try {
-    config = loadConfig(process.env);
+    const askedForDemo = process.argv.slice(2).includes('--demo');
+    config = loadConfig(askedForDemo ? { DEMO: 'true', ...definedOnly(process.env) } : process.env);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(error.message);
@@ -70,11 +74,33 @@ async function main(): Promise<void> {
   );
   if (applied.length > 0) console.log(`Database migrated: ${applied.join(', ')}`);
   if (!isAppBuilt(config.staticDir)) console.warn(appNotBuiltMessage(config.staticDir));
+  if (config.demo) console.warn(demoBanner(port));
   console.log(`\nZENTARIO is running at http://localhost:${port}/`);
   if (tipsSite) console.log(`  demo tips site: ${config.demoTipsBaseUrl}/`);
   for (const lanAddress of lanAddresses(config.host)) {
     console.log(`  from a phone on the same network: http://${lanAddress}:${port}/`);
   }
+}
+
+/** Loud, because a demo server must never be mistaken for one people rely on. */
+function demoBanner(port: number): string {
+  const rule = '!'.repeat(78);
+  return [
+    '',
+    rule,
+    '!!  DEMO MODE IS ON: a simulated world, and pages for this machine only that move its',
+    `!!  clock (http://localhost:${port}/demo/clock) and show every e-mail sent, reset codes`,
+    '!!  included (/demo/outbox). Never expose this server to users; start it without',
+    '!!  --demo (npm run serve) or with DEMO=false for real use.',
+    rule,
+  ].join('\n');
+}
+
+/** The variables that are set, so spreading them over defaults keeps the defaults of unset ones. */
+function definedOnly(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
 }
 
 /** IPv4 addresses a phone on the local network can reach, when listening on every interface. */

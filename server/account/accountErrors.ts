@@ -35,6 +35,7 @@ export const refusals = {
     new AccountError(400, 'INVALID_PASSWORD', `Mot de passe : ${min} caractères minimum`),
   passwordTooLong: (max: number) =>
     new AccountError(400, 'INVALID_PASSWORD', `Mot de passe : ${max} caractères maximum`),
+  passwordCharacters: () => new AccountError(400, 'INVALID_PASSWORD', 'Mot de passe invalide'),
   passwordsDiffer: () =>
     new AccountError(400, 'PASSWORDS_DIFFER', 'Les deux mots de passe ne sont pas identiques'),
 

@@ -14,6 +14,7 @@ export interface SessionRow {
   user_id: number;
   token_hash: string;
   expires_at: string;
+  signed_in_at: string;
   email: string;
   username: string;
 }
@@ -30,6 +31,8 @@ export interface NewSession {
   tokenHash: string;
   createdAt: string;
   expiresAt: string;
+  /** The sign-in the session descends from: its own creation, or that of the session it renews. */
+  signedInAt: string;
 }
 
 export interface NewResetCode {
@@ -61,6 +64,8 @@ export interface AccountRepository {
   /** True when this call removed it, so two renewals of one token cannot both succeed. */
   deleteSession(sessionId: number): Promise<boolean>;
   deleteSessionsOf(userId: number, keepSessionId?: number): Promise<void>;
+  /** Removes the account's live sessions beyond the `keep` newest; expired ones are left to the purge. */
+  retireOldSessions(userId: number, keep: number, now: string): Promise<void>;
 
   findResetCode(userId: number): Promise<ResetCodeRow | undefined>;
   /**
@@ -133,6 +138,7 @@ export function createAccountRepository(db: Kysely<Database>): AccountRepository
           token_hash: session.tokenHash,
           created_at: session.createdAt,
           expires_at: session.expiresAt,
+          signed_in_at: session.signedInAt,
         })
         .execute();
     },
@@ -146,6 +152,12 @@ export function createAccountRepository(db: Kysely<Database>): AccountRepository
           'zentario_sessions.user_id',
           'zentario_sessions.token_hash',
           'zentario_sessions.expires_at',
+          // Rows written before the column existed were given their creation by the migration; a
+          // row written meanwhile by an older process still has its creation to fall back on.
+          (eb) =>
+            eb.fn
+              .coalesce('zentario_sessions.signed_in_at', 'zentario_sessions.created_at')
+              .as('signed_in_at'),
           'zentario_users.email',
           'zentario_users.username',
         ])
@@ -161,6 +173,22 @@ export function createAccountRepository(db: Kysely<Database>): AccountRepository
       let query = db.deleteFrom('zentario_sessions').where('user_id', '=', userId);
       if (keepSessionId !== undefined) query = query.where('id', '!=', keepSessionId);
       await query.execute();
+    },
+
+    async retireOldSessions(userId, keep, now) {
+      const newest = db
+        .selectFrom('zentario_sessions')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('expires_at', '>', now)
+        .orderBy('id', 'desc')
+        .limit(keep);
+      await db
+        .deleteFrom('zentario_sessions')
+        .where('user_id', '=', userId)
+        .where('expires_at', '>', now)
+        .where('id', 'not in', newest)
+        .execute();
     },
 
     findResetCode: (userId) =>

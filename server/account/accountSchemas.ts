@@ -33,7 +33,9 @@ const sessionReply = {
   required: ['token', 'user'],
   additionalProperties: false,
   properties: {
-    token: text('Bearer token for the Authorization header, valid 30 days'),
+    token: text(
+      'Bearer token for the Authorization header, valid 30 days, and never past 180 days from the sign-in',
+    ),
     user,
   },
 } as const;
@@ -80,7 +82,9 @@ export const bodies = {
     password: newPassword,
     password2: confirmation,
   }),
-  emailChange: body({ email }),
+  emailChange: body({ email, password: text('Current password, as typed') }),
+  // The token to end is the Authorization header's; the app sends {}.
+  signOut: { type: 'object', properties: {} } as const,
   passwordChange: body({
     old: text('Current password'),
     password: newPassword,
@@ -94,6 +98,7 @@ export type SignUp = FromSchema<typeof bodies.signUp>;
 export type CodeRequest = FromSchema<typeof bodies.codeRequest>;
 export type PasswordReset = FromSchema<typeof bodies.passwordReset>;
 export type PasswordChange = FromSchema<typeof bodies.passwordChange>;
+export type EmailChange = FromSchema<typeof bodies.emailChange>;
 
 /** What replies show of an account: never its id, hash or anything else. */
 export type PublicUser = FromSchema<typeof user>;
@@ -124,7 +129,7 @@ function replies<
 const JSON_BODY = {
   400: 'Unreadable body, or a key missing or of the wrong type: "Requête invalide"',
   413: 'Body too large: "Requête trop volumineuse"',
-  415: 'Body not sent as application/json',
+  415: 'Body not sent as application/json, or declared in a charset other than UTF-8',
 } as const satisfies Refusals;
 const SESSION = {
   401: 'No Authorization header ("Connecte-toi pour continuer"), an unknown or retired token ("Session invalide"), or an expired one ("Session expirée, reconnecte-toi")',
@@ -166,19 +171,33 @@ export const replySchemas = {
     500: '"Changement impossible, réessaie"',
     ...UNAVAILABLE,
   }),
+  signOut: replies([200, emptyReply, 'The token is retired and gets 401 from now on'], {
+    ...JSON_BODY,
+    ...SESSION,
+    ...UNAVAILABLE,
+  }),
   me: replies([200, userReply, 'The signed-in account'], { ...SESSION, ...UNAVAILABLE }),
   sessionRenewal: replies(
     [200, sessionReply, 'A new token; the one sent is retired and gets 401 from now on'],
     { ...SESSION, ...UNAVAILABLE },
   ),
-  emailChange: replies([200, userReply, 'The account with its new address'], {
-    ...JSON_BODY,
-    400: `${JSON_BODY[400]}, or "Adresse e-mail invalide"`,
-    ...SESSION,
-    409: '"Cet e-mail est déjà utilisé par un autre compte"',
-    500: '"Changement impossible, réessaie"',
-    ...UNAVAILABLE,
-  }),
+  emailChange: replies(
+    [
+      200,
+      userReply,
+      "The account with its new address; the account's other sessions ended, and the old address was told",
+    ],
+    {
+      ...JSON_BODY,
+      400: `${JSON_BODY[400]}, or "Adresse e-mail invalide"`,
+      ...SESSION,
+      403: 'Wrong current password: "Mot de passe actuel incorrect" (not 401, which would sign the app out)',
+      409: '"Cet e-mail est déjà utilisé par un autre compte"',
+      ...BUSY('"Trop de tentatives. Réessaie dans # minutes.", "Limite atteinte. Réessayez dans # h."'),
+      500: '"Changement impossible, réessaie"',
+      ...UNAVAILABLE,
+    },
+  ),
   passwordChange: replies(
     [200, emptyReply, "Password changed; the account's other sessions ended, this one stays"],
     {
@@ -201,7 +220,7 @@ export const replySchemas = {
   ),
   prefsUpload: replies([200, emptyReply, 'Stored in place of the previous copy'], {
     ...JSON_BODY,
-    400: `${JSON_BODY[400]}, or "Préférences invalides" (not an object, or nested over 32 levels)`,
+    400: `${JSON_BODY[400]}, or "Préférences invalides" (not an object, nested over 32 levels, or with a number too large for a double such as 1e400)`,
     ...SESSION,
     413: `"Préférences trop volumineuses : ${MAX_PREFS_BYTES / 1024} Ko au maximum"`,
     500: '"Enregistrement impossible, réessaie"',

@@ -32,7 +32,13 @@ describe.each(testDialects())('the account tables on %s', (dialect: SqlDialect) 
 
   it('take an account’s sessions, code and preferences away with it', async () => {
     const userId = await newUser('parti@exemple.com');
-    await repository.insertSession({ userId, tokenHash: 'a'.repeat(64), createdAt: AT, expiresAt: AT });
+    await repository.insertSession({
+      userId,
+      tokenHash: 'a'.repeat(64),
+      createdAt: AT,
+      expiresAt: AT,
+      signedInAt: AT,
+    });
     await repository.replaceResetCode({ userId, codeHash: 'h', createdAt: AT, expiresAt: AT }, AT);
     await repository.writePrefs(userId, '{}', AT);
 

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Mailer } from '../mail/mailer';
 import { resetCodeMail } from '../mail/resetCodeMail';
 import { refusals } from './accountErrors';
-import { checkNewPassword, readEmail, readUsername } from './accountInput';
+import { checkNewPassword, checkPasswordText, readEmail, readUsername } from './accountInput';
 import type { CodeRequest, PasswordReset, SessionReply, SignIn, SignUp } from './accountSchemas';
 import { LIMITS, RESET_CODE_LIFETIME_MS, RESET_CODE_RESEND_MS, RESET_CODE_TRIES } from './accountPolicy';
 import { isUniqueViolation, type AccountRepository } from './accountRepository';
@@ -15,6 +15,7 @@ import type { PasswordHasher } from './passwordHasher';
 import type { LimitRule, RateLimiter } from './rateLimits';
 import { newResetCode } from './secrets';
 import { openSession, publicUser } from './sessionService';
+import { createSignInGuard } from './signInSlowdown';
 
 export interface AuthDeps {
   repository: AccountRepository;
@@ -38,6 +39,7 @@ const CODE = /^\d{6}$/;
 
 export function createAuthService(deps: AuthDeps): AuthService {
   const { repository, limiter, hasher, mailer, now } = deps;
+  const signInGuard = createSignInGuard(limiter);
 
   // An unknown address is checked against this hash, so it costs the same work as a wrong password
   // and the reply does not come back sooner.
@@ -55,20 +57,17 @@ export function createAuthService(deps: AuthDeps): AuthService {
   return {
     async signIn(input, client) {
       const email = readEmail(input.email);
-      const limits = [
-        [LIMITS.signInFailuresPerClient, client],
-        [LIMITS.signInFailuresPerAddress, email],
-      ] as const;
-      await refuseWhileLimited(limits);
+      checkPasswordText(input.password);
+      await signInGuard.refuseWhileHeld(email, client);
 
       const user = await repository.findUserByEmail(email);
       const matches = await hasher.verify(user?.password_hash ?? (await dummyHash), input.password);
       if (user === undefined || !matches) {
-        for (const [rule, subject] of limits) await limiter.record(rule, subject);
+        await signInGuard.recordFailure(email, client);
         throw refusals.wrongCredentials();
       }
 
-      await limiter.forget(LIMITS.signInFailuresPerAddress, email);
+      await signInGuard.recordSuccess(email, client);
       if (hasher.needsRehash(user.password_hash)) {
         await repository.updatePasswordHash(user.id, await hasher.hash(input.password));
       }
@@ -115,7 +114,10 @@ export function createAuthService(deps: AuthDeps): AuthService {
       const pending = await repository.findResetCode(user.id);
       const resendAt = pending === undefined ? 0 : instantMs(pending.created_at) + RESET_CODE_RESEND_MS;
       if (resendAt > nowMs) throw refusals.codeAlreadySent(resendAt - nowMs);
-      const addressWaitMs = await limiter.take(LIMITS.codeRequestsPerAddress, email);
+      const addressWaitMs = await limiter.take(
+        LIMITS.codeRequestsPerAddressAndClient,
+        `${email}\u0000${client}`,
+      );
       if (addressWaitMs > 0) throw refusals.tooManyRequests(addressWaitMs);
 
       const code = newResetCode();

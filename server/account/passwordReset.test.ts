@@ -15,6 +15,7 @@ import {
   type SmtpReceiver,
   type TestAccount,
 } from './accountTesting';
+import { LIMITS } from './accountPolicy';
 
 const MINUTE = 60_000;
 
@@ -198,18 +199,28 @@ describe.each(testDialects())('password reset by e-mail on %s', (dialect: SqlDia
     });
   });
 
-  it('mails an address five codes a day at most', async () => {
+  it('mails an address five codes a day for one client, and a stranger’s five leave the owner’s', async () => {
     const account = await signUp(app);
+    const stranger = newClient();
     for (let request = 0; request < 5; request += 1) {
-      expect((await askCode(account.email)).statusCode).toBe(200);
+      expect((await askCode(account.email, stranger)).statusCode).toBe(200);
       server.clock.advance(MINUTE);
     }
-    expect(refusalOf(await askCode(account.email))).toMatchObject({
+    expect(refusalOf(await askCode(account.email, stranger))).toMatchObject({
       status: 429,
       code: 'TOO_MANY_REQUESTS',
       message: 'Trop de demandes. Réessayez plus tard.',
     });
     expect(mailsTo(account)).toHaveLength(5);
+
+    const owner = newClient();
+    expect((await askCode(account.email, owner)).statusCode).toBe(200);
+    // The wait between two mails to one address holds whoever asks.
+    expect(refusalOf(await askCode(account.email, newClient()))).toMatchObject({
+      status: 429,
+      code: 'CODE_ALREADY_SENT',
+    });
+    expect((await reset(account.email, lastCodeOf(account))).statusCode).toBe(200);
   });
 
   it('takes 30 code requests an hour from one client, whatever the addresses', async () => {
@@ -225,10 +236,10 @@ describe.each(testDialects())('password reset by e-mail on %s', (dialect: SqlDia
     expect((await askCode(account.email)).statusCode).toBe(200);
   });
 
-  it('holds a client back after 50 wrong codes', async () => {
+  it(`holds a client back after ${LIMITS.resetFailuresPerClient.limit} wrong codes`, async () => {
     const client = newClient();
     const account = await signUp(app);
-    for (let attempt = 0; attempt < 50; attempt += 1) {
+    for (let attempt = 0; attempt < LIMITS.resetFailuresPerClient.limit; attempt += 1) {
       expect(
         (await reset(`devine-${attempt}@exemple.com`, '123456', 'nouveau-secret', client)).statusCode,
       ).toBe(400);
@@ -263,7 +274,10 @@ describe.each(testDialects())('password reset by e-mail on %s', (dialect: SqlDia
     await askCode(account.email);
     const code = lastCodeOf(account);
     const email = `changee-${randomBytes(4).toString('hex')}@exemple.com`;
-    await call(app, 'POST', '/zentario/me/email', { email }, { token: account.token });
+    const change = { email, password: account.password };
+    expect((await call(app, 'POST', '/zentario/me/email', change, { token: account.token })).statusCode).toBe(
+      200,
+    );
 
     expect(refusalOf(await reset(email, code))).toMatchObject({
       status: 400,

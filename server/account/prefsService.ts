@@ -29,7 +29,9 @@ export function createPrefsService(repository: AccountRepository, now: () => Dat
     },
 
     async write(userId, prefs) {
-      if (!isObject(prefs) || depthOf(prefs) > MAX_PREFS_DEPTH) throw refusals.invalidPrefs();
+      if (!isObject(prefs) || depthOf(prefs) > MAX_PREFS_DEPTH || !allNumbersFinite(prefs)) {
+        throw refusals.invalidPrefs();
+      }
       const text = JSON.stringify(prefs);
       if (Buffer.byteLength(text, 'utf8') > MAX_PREFS_BYTES)
         throw refusals.prefsTooLarge(MAX_PREFS_BYTES / 1024);
@@ -54,4 +56,14 @@ function depthOf(value: unknown): number {
     for (const child of Object.values(item)) pending.push([child, depth + 1]);
   }
   return deepest;
+}
+
+/**
+ * JSON.parse reads 1e400 as Infinity, which would be written back as null: the copy would not be
+ * what was sent. Called once the depth is known to be bounded.
+ */
+function allNumbersFinite(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return true;
+  return Object.values(value).every(allNumbersFinite);
 }

@@ -76,8 +76,13 @@ export function createRateLimitsRepository(db: Kysely<Database>): RateLimitsRepo
 export interface RateLimiter {
   /** Milliseconds until the subject may try again, or 0 when it is under the limit. */
   waitFor(rule: LimitRule, subject: string): Promise<number>;
-  /** Counts one event. */
-  record(rule: LimitRule, subject: string): Promise<void>;
+  /** Counts one event and answers the events of the open window, this one included. */
+  record(rule: LimitRule, subject: string): Promise<number>;
+  /**
+   * Opens a window of `holdMs` for the subject, unless one is open already; `waitFor` with a rule
+   * of limit 1 and that name then answers its end.
+   */
+  hold(rule: LimitRule, subject: string, holdMs: number): Promise<void>;
   /** Counts one event and answers the wait when that event is over the limit, or 0. */
   take(rule: LimitRule, subject: string): Promise<number>;
   forget(rule: LimitRule, subject: string): Promise<void>;
@@ -99,7 +104,11 @@ export function createRateLimiter(repository: RateLimitsRepository, now: () => D
       return window !== undefined && window.hits >= rule.limit ? window.windowEndsAt - at : 0;
     },
     async record(rule, subject) {
-      await count(rule, subject);
+      return (await count(rule, subject)).window.hits;
+    },
+    async hold(rule, subject, holdMs) {
+      const at = now().getTime();
+      await repository.hit(keyOf(rule, subject), instantText(at), instantText(at + holdMs));
     },
     async take(rule, subject) {
       const { at, window } = await count(rule, subject);

@@ -40,6 +40,8 @@ export interface ZentarioSessionsTable {
   token_hash: ColumnType<string, string, never>;
   created_at: InstantColumn;
   expires_at: InstantColumn;
+  /** The sign-in this session descends from through renewals; null only on rows older than the column. */
+  signed_in_at: ColumnType<string | null, string, never>;
 }
 
 export interface ZentarioResetCodesTable {

@@ -6,7 +6,11 @@ import type { SqlDialect } from './database';
 import { migrateToLatest, migrateToNothing } from './migrate';
 
 const CANONICAL_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
-const MIGRATIONS = ['0001_create_zentario_events', '0002_create_account_tables'];
+const MIGRATIONS = [
+  '0001_create_zentario_events',
+  '0002_create_account_tables',
+  '0003_add_session_sign_in_instant',
+];
 const TABLES = [
   'zentario_events',
   'zentario_prefs',

@@ -52,14 +52,20 @@ describe('the local outbox of the demo', () => {
     expect(reset.statusCode).toBe(200);
   });
 
-  it.each(['203.0.113.5', '::ffff:192.168.1.20', '10.0.0.1'])(
-    'keeps the page from %s',
-    async (remoteAddress) => {
-      const page = await server.app.inject({ method: 'GET', url: '/demo/outbox', remoteAddress });
-      expect(page.statusCode).toBe(403);
-      expect(page.body).not.toContain('Bonjour');
-    },
-  );
+  it.each<[string, string, Record<string, string>]>([
+    ['a machine on the internet', '203.0.113.5', {}],
+    ['a phone on the local network', '::ffff:192.168.1.20', {}],
+    ['a private address', '10.0.0.1', {}],
+    // What a reverse proxy on this machine sends on behalf of anyone.
+    ['this machine with X-Forwarded-For', '127.0.0.1', { 'x-forwarded-for': '203.0.113.5' }],
+    ['this machine with X-Forwarded-For naming itself', '127.0.0.1', { 'x-forwarded-for': '127.0.0.1' }],
+    ['this machine with Forwarded', '::1', { forwarded: 'for="[2001:db8::1]"' }],
+    ['this machine with X-Forwarded-Host', '127.0.0.1', { 'x-forwarded-host': 'zentario.example' }],
+  ])('keeps the page from %s', async (_case, remoteAddress, headers) => {
+    const page = await server.app.inject({ method: 'GET', url: '/demo/outbox', remoteAddress, headers });
+    expect(page.statusCode).toBe(403);
+    expect(page.body).not.toContain('Bonjour');
+  });
 });
 
 describe('the outbox page outside demo mode', () => {

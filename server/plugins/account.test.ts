@@ -1,4 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,9 +14,11 @@ import {
   type CallOptions,
   type TestAccount,
 } from '../account/accountTesting';
+import { LIMITS } from '../account/accountPolicy';
 import { bodies } from '../account/accountSchemas';
 import { createArgon2Hasher, type PasswordHasher } from '../account/passwordHasher';
 import type { SqlDialect } from '../db/database';
+import { readOutbox } from '../mail/mailer';
 import { testDialects } from '../testing/testDatabases';
 import type { OpenApiDocument } from './openapi';
 
@@ -109,6 +113,21 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       ['a user name with a line break inside', { username: 'Awa\nKoné' }, "Nom d'utilisateur invalide"],
       ['a user name with a NUL', { username: 'Awa\u0000' }, "Nom d'utilisateur invalide"],
       ['half of a surrogate pair', { username: 'Awa\ud83d' }, "Nom d'utilisateur invalide"],
+      [
+        'half of a surrogate pair at its end, where a trim would not see it',
+        { username: 'Awa \udc00' },
+        "Nom d'utilisateur invalide",
+      ],
+      ['a right-to-left override', { username: 'Awa\u202egnp.exe' }, "Nom d'utilisateur invalide"],
+      ['a bidi isolate', { username: '\u2067Awa\u2069' }, "Nom d'utilisateur invalide"],
+      ['a zero-width space', { username: 'A\u200bwa' }, "Nom d'utilisateur invalide"],
+      ['a byte order mark inside', { username: 'Aw\ufeffa' }, "Nom d'utilisateur invalide"],
+      ['a joiner between letters', { username: 'A\u200dwa' }, "Nom d'utilisateur invalide"],
+      [
+        'a password with half of a surrogate pair',
+        { password: 'secret\ud800', password2: 'secret\ud800' },
+        'Mot de passe invalide',
+      ],
       ['an address without a domain', { email: 'awa@' }, 'Adresse e-mail invalide'],
       [
         'a password of five characters',
@@ -141,6 +160,7 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       ['two emoji with skin tones (two characters)', '👍🏾👍🏿', '👍🏾👍🏿'],
       ['thirty emoji (thirty characters, 120 UTF-16 units)', '⚽'.repeat(30), '⚽'.repeat(30)],
       ['a decomposed accent, stored composed', 'Zoe\u0301', 'Zoé'],
+      ['a family emoji written with joiners (one character)', 'A👨‍👩‍👧', 'A👨‍👩‍👧'],
     ])('accepts a user name in %s', async (_case, username, stored) => {
       const account = await signUp(app, { username });
       expect((await me(account.token)).json()).toMatchObject({ user: { username: stored } });
@@ -251,27 +271,74 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       expect(unknownAddress.body).toBe(wrongPassword.body);
     });
 
-    it('holds an address back for 15 minutes after 10 wrong passwords, from any client', async () => {
-      const account = await signUp(app);
-      for (let attempt = 0; attempt < 10; attempt += 1) {
-        expect((await signIn(app, account.email, `faux-${attempt}`)).statusCode).toBe(401);
+    it('refuses a password that UTF-8 cannot carry, which would be checked as another one', async () => {
+      // "\ud800" and "\udfff" would both reach the hash as "�".
+      const account = await signUp(app, { password: 'secret-\ufffd' });
+      for (const password of ['secret-\ud800', 'secret-\udfff']) {
+        expect(refusalOf(await signIn(app, account.email, password))).toMatchObject({
+          status: 400,
+          code: 'INVALID_PASSWORD',
+          message: 'Mot de passe invalide',
+        });
       }
+      expect((await signIn(app, account.email, 'secret-\ufffd')).statusCode).toBe(200);
+    });
 
-      // Even the right password, and from a client that never failed.
-      const held = await signIn(app, account.email, account.password);
-      expect(refusalOf(held)).toMatchObject({
+    it('lets the owner in from another client while an attacker’s ten wrong passwords hold the attacker back', async () => {
+      const account = await signUp(app);
+      const attacker = newClient();
+      const replies = [];
+      for (let attempt = 0; attempt < 10; attempt += 1) {
+        replies.push(await signIn(app, account.email, `faux-${attempt}`, attacker));
+      }
+      // Four free failures, then a hold of 30 s that the next attempt meets.
+      expect(replies.slice(0, 5).map((reply) => reply.statusCode)).toEqual([401, 401, 401, 401, 401]);
+      expect(refusalOf(replies[5]!)).toMatchObject({
         status: 429,
         code: 'TOO_MANY_ATTEMPTS',
-        message: 'Trop de tentatives. Réessaie dans 15 minutes.',
+        message: 'Trop de tentatives. Réessaie dans 1 minutes.',
       });
-      expect(held.headers['retry-after']).toBe(String(15 * 60));
+      expect(replies[5]!.headers['retry-after']).toBe('30');
 
-      server.clock.advance(5 * MINUTE);
-      expect(refusalOf(await signIn(app, account.email, account.password)).message).toBe(
-        'Trop de tentatives. Réessaie dans 10 minutes.',
-      );
-      server.clock.advance(10 * MINUTE);
       expect((await signIn(app, account.email, account.password)).statusCode).toBe(200);
+      // Even the right password waits, from the client that failed.
+      expect((await signIn(app, account.email, account.password, attacker)).statusCode).toBe(429);
+    });
+
+    it('doubles the hold of a client at each failure past the free ones, up to 15 minutes', async () => {
+      const account = await signUp(app);
+      const client = newClient();
+      const holds: number[] = [];
+      let failures = 0;
+      while (holds.length < 7) {
+        const reply = await signIn(app, account.email, 'faux', client);
+        if (reply.statusCode === 401) failures += 1;
+        else {
+          // A held attempt is refused before any password is checked, and counts for nothing.
+          expect(reply.statusCode).toBe(429);
+          holds.push(Number(reply.headers['retry-after']));
+          server.clock.advance(Number(reply.headers['retry-after']) * 1000);
+        }
+      }
+      expect([failures, holds]).toEqual([11, [30, 60, 120, 240, 480, 900, 900]]);
+      expect((await signIn(app, account.email, account.password, client)).statusCode).toBe(200);
+    });
+
+    it('once an address has many failures, holds back every client that failed for it, and no other', async () => {
+      const account = await signUp(app);
+      const guessers = Array.from({ length: 11 }, () => newClient());
+      for (const guesser of guessers) {
+        expect((await signIn(app, account.email, 'faux', guesser)).statusCode).toBe(401);
+      }
+      // Each guesser failed once only, so only the address's hold stops them.
+      expect(refusalOf(await signIn(app, account.email, account.password, guessers[0]))).toMatchObject({
+        status: 429,
+        message: 'Trop de tentatives. Réessaie dans 1 minutes.',
+      });
+      expect((await signIn(app, account.email, account.password)).statusCode).toBe(200);
+
+      server.clock.advance(MINUTE);
+      expect((await signIn(app, account.email, account.password, guessers[0])).statusCode).toBe(200);
     });
 
     it('starts an address’s count again after a successful sign-in', async () => {
@@ -284,10 +351,10 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       }
     });
 
-    it('holds a client back after 50 failures on any addresses, and only that client', async () => {
+    it(`holds a client back after ${LIMITS.signInFailuresPerClient.limit} failures on any addresses, and only that client`, async () => {
       const client = newClient();
       const account = await signUp(app);
-      for (let attempt = 0; attempt < 50; attempt += 1) {
+      for (let attempt = 0; attempt < LIMITS.signInFailuresPerClient.limit; attempt += 1) {
         const reply = await signIn(app, `balayage-${attempt}@exemple.com`, 'faux', client);
         expect(reply.statusCode).toBe(401);
       }
@@ -375,20 +442,176 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
     });
   });
 
-  describe('change of e-mail', () => {
-    const changeEmail = (account: TestAccount, email: unknown) =>
-      call(app, 'POST', '/zentario/me/email', { email }, { token: account.token });
+  describe('sign-out', () => {
+    const signOut = (token: string) => call(app, 'POST', '/zentario/auth/signout', {}, { token });
 
-    it('moves the account to the new address, which signs in from then on', async () => {
+    it('retires the token on the server: 401 afterwards, while the account’s other sessions stay', async () => {
       const account = await signUp(app);
+      const otherPhone = (await signIn(app, account.email, account.password)).json<{ token: string }>().token;
+
+      const reply = await signOut(account.token);
+      expect([reply.statusCode, reply.json()]).toEqual([200, {}]);
+      expect(refusalOf(await me(account.token))).toMatchObject({ status: 401, message: 'Session invalide' });
+      expect(
+        (await call(app, 'GET', '/zentario/me/session', undefined, { token: account.token })).statusCode,
+      ).toBe(401);
+      expect((await me(otherPhone)).statusCode).toBe(200);
+      expect(refusalOf(await signOut(account.token))).toMatchObject({ status: 401, code: 'SESSION_INVALID' });
+    });
+
+    it('retires an expired token too, and asks for one when none is sent', async () => {
+      const account = await signUp(app);
+      server.clock.advance(31 * DAY);
+      expect((await signOut(account.token)).statusCode).toBe(200);
+      expect(refusalOf(await me(account.token))).toMatchObject({ message: 'Session invalide' });
+      expect(refusalOf(await call(app, 'POST', '/zentario/auth/signout', {}))).toMatchObject({
+        status: 401,
+        code: 'NOT_SIGNED_IN',
+      });
+    });
+  });
+
+  describe('session lifetime and count', () => {
+    const renew = async (token: string) => {
+      const reply = await call(app, 'GET', '/zentario/me/session', undefined, { token });
+      return {
+        status: reply.statusCode,
+        token: reply.statusCode === 200 ? reply.json<{ token: string }>().token : token,
+      };
+    };
+
+    it('ends a session 180 days after its sign-in, however often it was renewed', async () => {
+      const account = await signUp(app);
+      let token = account.token;
+      for (let day = 0; day < 175; day += 25) {
+        server.clock.advance(25 * DAY);
+        const renewal = await renew(token);
+        expect(renewal.status).toBe(200);
+        token = renewal.token;
+      }
+      // Day 175: the renewed token runs to day 180, not to day 205.
+      server.clock.advance(5 * DAY - 1000);
+      expect((await me(token)).statusCode).toBe(200);
+      server.clock.advance(1000);
+      expect(refusalOf(await me(token))).toMatchObject({ status: 401, code: 'SESSION_EXPIRED' });
+      // A new sign-in starts a new 180 days.
+      expect((await signIn(app, account.email, account.password)).statusCode).toBe(200);
+    });
+
+    it('keeps an account’s 20 newest sessions and retires the older ones', async () => {
+      const account = await signUp(app);
+      const tokens = [account.token];
+      for (let index = 0; index < 24; index += 1) {
+        tokens.push((await signIn(app, account.email, account.password)).json<{ token: string }>().token);
+      }
+      const statuses = await Promise.all(tokens.map(async (token) => (await me(token)).statusCode));
+      expect(statuses).toEqual([...Array<number>(5).fill(401), ...Array<number>(20).fill(200)]);
+      const userId = (await userRow(account.email))?.id ?? -1;
+      const rows = await server.database.handle.db
+        .selectFrom('zentario_sessions')
+        .select('id')
+        .where('user_id', '=', userId)
+        .execute();
+      expect(rows).toHaveLength(20);
+    });
+  });
+
+  describe('change of e-mail', () => {
+    const changeEmail = (account: TestAccount, email: unknown, password: unknown = account.password) =>
+      call(
+        app,
+        'POST',
+        '/zentario/me/email',
+        { email, password },
+        { token: account.token, client: newClient() },
+      );
+    const noticesTo = async (address: string) =>
+      (await readOutbox(server.outboxDir, 1000)).filter((mail) => mail.to === address);
+
+    it('moves the account to the new address, ends its other sessions and tells the old address', async () => {
+      const account = await signUp(app, { username: 'Awa <b>' });
+      const otherPhone = (await signIn(app, account.email, account.password)).json<{ token: string }>().token;
       const email = `nouvelle-${randomBytes(4).toString('hex')}@exemple.com`;
       const reply = await changeEmail(account, ` ${email.toUpperCase()}`);
 
       expect(reply.statusCode).toBe(200);
       expect(reply.json()).toEqual({ user: { username: account.username, email } });
       expect((await me(account.token)).json()).toEqual({ user: { username: account.username, email } });
+      expect(refusalOf(await me(otherPhone))).toMatchObject({ status: 401, message: 'Session invalide' });
       expect((await signIn(app, email, account.password)).statusCode).toBe(200);
       expect((await signIn(app, account.email, account.password)).statusCode).toBe(401);
+
+      const [notice, ...more] = await noticesTo(account.email);
+      expect(more).toEqual([]);
+      expect(notice?.subject).toBe('Ton adresse e-mail ZENTARIO a changé');
+      expect(notice?.text).toContain(`Bonjour Awa <b>,`);
+      // Masked: whoever reads the old mailbox does not learn where the account went.
+      expect(notice?.text).toContain(`n•••@exemple.com`);
+      expect(notice?.text).not.toContain(email);
+      expect(await noticesTo(email)).toEqual([]);
+      const raw = fs
+        .readdirSync(server.outboxDir)
+        .filter((name) => name.endsWith('.eml'))
+        .map((name) => fs.readFileSync(path.join(server.outboxDir, name), 'utf8'))
+        .find((text) => text.includes(account.email));
+      expect(raw).toContain('Bonjour Awa &lt;b&gt;,');
+    });
+
+    it.each([
+      ['a wrong password', 'pas-le-bon'],
+      ['an empty password', ''],
+    ])('refuses a stolen token with %s: 403, and nothing changes', async (_case, password) => {
+      const account = await signUp(app);
+      const otherPhone = (await signIn(app, account.email, account.password)).json<{ token: string }>().token;
+      const reply = await changeEmail(
+        account,
+        `voleur-${randomBytes(4).toString('hex')}@exemple.com`,
+        password,
+      );
+
+      expect(refusalOf(reply)).toEqual({
+        status: 403,
+        code: 'WRONG_PASSWORD',
+        message: 'Mot de passe actuel incorrect',
+      });
+      expect((await me(account.token)).json()).toMatchObject({ user: { email: account.email } });
+      expect((await me(otherPhone)).statusCode).toBe(200);
+      expect(await noticesTo(account.email)).toEqual([]);
+    });
+
+    it('refuses a stolen token that sends no password', async () => {
+      const account = await signUp(app);
+      const reply = await call(
+        app,
+        'POST',
+        '/zentario/me/email',
+        { email: 'voleur@exemple.com' },
+        { token: account.token },
+      );
+      expect(refusalOf(reply)).toMatchObject({ status: 400, message: 'Requête invalide' });
+      expect((await me(account.token)).json()).toMatchObject({ user: { email: account.email } });
+    });
+
+    it('holds the account back after 5 wrong passwords, counted with those of the password change', async () => {
+      const account = await signUp(app);
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        expect((await changeEmail(account, 'autre@exemple.com', 'faux')).statusCode).toBe(403);
+      }
+      expect(refusalOf(await changeEmail(account, 'autre@exemple.com'))).toMatchObject({
+        status: 429,
+        message: 'Trop de tentatives. Réessaie dans 15 minutes.',
+      });
+      expect(
+        refusalOf(
+          await call(
+            app,
+            'POST',
+            '/zentario/me/password',
+            { old: account.password, password: 'nouveau-secret', password2: 'nouveau-secret' },
+            { token: account.token },
+          ),
+        ).status,
+      ).toBe(429);
     });
 
     it('keeps an address that is already the account’s', async () => {
@@ -408,6 +631,31 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       expect(refusalOf(reply)).toMatchObject({ status, message });
       expect((await me(account.token)).json()).toMatchObject({ user: { email: account.email } });
       expect((await me(other.token)).json()).toMatchObject({ user: { email: other.email } });
+    });
+
+    it('answers a client trying taken addresses as sign-up does, after 20 an hour', async () => {
+      const client = newClient();
+      const accounts = await Promise.all(Array.from({ length: 3 }, () => signUp(app)));
+      const others = await Promise.all(Array.from({ length: 21 }, () => signUp(app)));
+      const statuses = [];
+      for (const [index, other] of others.entries()) {
+        const account = accounts[index % accounts.length]!;
+        const reply = await call(
+          app,
+          'POST',
+          '/zentario/me/email',
+          { email: other.email, password: account.password },
+          { token: account.token, client },
+        );
+        statuses.push(reply.statusCode);
+        if (index === 20) {
+          expect(refusalOf(reply)).toMatchObject({
+            status: 429,
+            message: 'Limite atteinte. Réessayez dans 1 h.',
+          });
+        }
+      }
+      expect(statuses).toEqual([...Array<number>(20).fill(409), 429]);
     });
   });
 
@@ -555,6 +803,19 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       expect((await download(account)).json()).toEqual({ prefs: {} });
     });
 
+    it.each(['1e400', '-1e400', '[1, 2e308]'])(
+      'refuses the number %s, which would come back as null, and keeps the previous copy',
+      async (number) => {
+        const account = await signUp(app);
+        await upload(account, { theme_mode: 1 });
+        const reply = await call(app, 'POST', '/zentario/me/prefs', `{"prefs":{"theme_mode":${number}}}`, {
+          token: account.token,
+        });
+        expect(refusalOf(reply)).toMatchObject({ status: 400, message: 'Préférences invalides' });
+        expect((await download(account)).json()).toEqual({ prefs: { theme_mode: 1 } });
+      },
+    );
+
     it('accepts an object nested 32 levels deep', async () => {
       const account = await signUp(app);
       expect((await upload(account, nested(31))).statusCode).toBe(200);
@@ -634,7 +895,7 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
         password: 'secret1',
         password2: 'secret1',
       },
-      '/zentario/me/email': { email: 'x@exemple.com' },
+      '/zentario/me/email': { email: 'x@exemple.com', password: 'secret1' },
       '/zentario/me/password': { old: 'secret1', password: 'secret2', password2: 'secret2' },
       '/zentario/me/prefs': { prefs: {} },
     };
@@ -707,6 +968,24 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
             'Requête invalide : le corps doit être du JSON',
           ],
           [
+            'a body declared in Latin-1',
+            'POST',
+            route,
+            JSON.stringify(valid),
+            { ...headers, 'content-type': 'application/json; charset=iso-8859-1' },
+            415,
+            'Requête invalide : le corps doit être du JSON',
+          ],
+          [
+            'a body declared in UTF-16',
+            'POST',
+            route,
+            JSON.stringify(valid),
+            { ...headers, 'content-type': 'application/json;charset="utf-16"' },
+            415,
+            'Requête invalide : le corps doit être du JSON',
+          ],
+          [
             'no content type',
             'POST',
             route,
@@ -766,6 +1045,21 @@ describe.each(testDialects())('the account API on %s', (dialect: SqlDialect) => 
       expect(failures).toEqual([]);
       expect(await victimState()).toEqual(before);
       expect(authRoutes.every((route) => postRoutes.includes(route))).toBe(true);
+    });
+
+    it.each([
+      'application/json; charset=utf-8',
+      'application/json; charset="UTF-8"',
+      'Application/JSON;charset=utf8',
+    ])('takes a body declared as %s', async (contentType) => {
+      const reply = await call(
+        app,
+        'POST',
+        '/zentario/auth/signin',
+        { email: victim.email, password: victim.password },
+        { client: newClient(), headers: { 'content-type': contentType } },
+      );
+      expect(reply.statusCode).toBe(200);
     });
 
     it('refuses addresses with SQL or script in them on sign-in, without touching the victim', async () => {

@@ -7,6 +7,7 @@
 import cors from '@fastify/cors';
 import Ajv from 'ajv';
 import type { FastifyInstance } from 'fastify';
+import { refusals } from '../account/accountErrors';
 import { startAccountPurge } from '../account/accountPurge';
 import { createAccountRepository } from '../account/accountRepository';
 import type { AccountSettings } from '../account/accountSettings';
@@ -50,7 +51,13 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
     now,
     onMailFailure: (error) => app.log.error({ err: error }, 'reset code mail not sent'),
   });
-  const profile = createProfileService({ repository, limiter, hasher });
+  const profile = createProfileService({
+    repository,
+    limiter,
+    hasher,
+    mailer,
+    onMailFailure: (error) => app.log.error({ err: error }, 'e-mail change notice not sent'),
+  });
   const prefs = createPrefsService(repository, now);
 
   const openApi = collectOpenApi(
@@ -85,11 +92,15 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string' },
-    app.getDefaultJsonParser('error', 'error'),
-  );
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // The body is read as UTF-8: one declared in another charset would be stored as something else.
+    if (!isUtf8OrUnsaid(request.headers['content-type'])) {
+      done(refusals.unsupportedMediaType(), undefined);
+      return;
+    }
+    void parseJson(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
 
   app.setErrorHandler(answerAccountError);
   app.setNotFoundHandler(answerAccountNotFound);
@@ -98,7 +109,7 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
     reply.header('Cache-Control', 'no-store');
   });
 
-  await app.register(authRoutes, { prefix: '/auth', auth });
+  await app.register(authRoutes, { prefix: '/auth', auth, sessions });
   await app.register(meRoutes, { prefix: '/me', sessions, profile, prefs });
 
   app.get(
@@ -125,5 +136,15 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
     stopPurge();
     mailer.close();
     done();
+  });
+}
+
+/** A JSON content type without a charset, or with UTF-8's, in any case and with or without quotes. */
+export function isUtf8OrUnsaid(contentType: string | undefined): boolean {
+  const parameters = (contentType ?? '').split(';').slice(1);
+  return parameters.every((parameter) => {
+    const [name = '', value = ''] = parameter.split('=').map((part) => part.trim());
+    if (name.toLowerCase() !== 'charset') return true;
+    return /^"?utf-?8"?$/i.test(value);
   });
 }

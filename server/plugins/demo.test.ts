@@ -48,6 +48,7 @@ async function startServer(env: Environment = {}): Promise<TestServer> {
     LOG_LEVEL: 'silent',
     STATIC_DIR: '/nonexistent/zentario-dist',
     SQLITE_PATH: ':memory:',
+    DEMO: 'true',
     DEMO_SEED: String(SEED),
     ...env,
   });
@@ -272,14 +273,32 @@ describe('the demo world on the server', () => {
       expect(read.json()).toMatchObject({ offsetMs: 0 });
     });
 
-    // Every caller also claims, through X-Forwarded-For, to be forwarding for this machine.
-    it.each<[string, number, string]>([
-      ['a phone on the local network', 403, '192.168.1.20'],
-      ['a machine on the internet', 403, '203.0.113.9'],
-      ['this machine over IPv6', 200, '::1'],
-      ['this machine as an IPv4-mapped address', 200, '::ffff:127.0.0.1'],
-    ])('answers %s with %i', async (_case, status, remoteAddress) => {
-      const headers = { 'x-forwarded-for': '127.0.0.1' };
+    it.each<[string, number, string, Record<string, string>]>([
+      ['a phone on the local network', 403, '192.168.1.20', {}],
+      [
+        'a machine on the internet claiming to forward for this one',
+        403,
+        '203.0.113.9',
+        { 'x-forwarded-for': '127.0.0.1' },
+      ],
+      ['this machine over IPv6', 200, '::1', {}],
+      ['this machine as an IPv4-mapped address', 200, '::ffff:127.0.0.1', {}],
+      // A reverse proxy on this machine makes every request come from loopback.
+      [
+        'a proxy on this machine, with X-Forwarded-For',
+        403,
+        '127.0.0.1',
+        { 'x-forwarded-for': '203.0.113.9' },
+      ],
+      ['a proxy on this machine, with Forwarded', 403, '127.0.0.1', { forwarded: 'for=203.0.113.9' }],
+      [
+        'a proxy on this machine, with X-Forwarded-Host',
+        403,
+        '::1',
+        { 'x-forwarded-host': 'zentario.example' },
+      ],
+      ['a proxy on this machine, with X-Forwarded-Proto', 403, '127.0.0.1', { 'x-forwarded-proto': 'https' }],
+    ])('answers %s with %i', async (_case, status, remoteAddress, headers) => {
       const moved = await server.app.inject({
         method: 'POST',
         url: '/demo/clock',
@@ -372,7 +391,12 @@ describe('demo settings', () => {
 
 describe('the stand-in tips site on its own listener', () => {
   it('answers at its root, from the same world and clock as the app’s server', async () => {
-    const config = loadConfig({ LOG_LEVEL: 'silent', DEMO_SEED: String(SEED), SQLITE_PATH: ':memory:' });
+    const config = loadConfig({
+      LOG_LEVEL: 'silent',
+      DEMO: 'true',
+      DEMO_SEED: String(SEED),
+      SQLITE_PATH: ':memory:',
+    });
     const source = demoWorldFor(config, () => EVENING);
     const site = await buildDemoTipsSite(config, source);
     try {

@@ -6,17 +6,19 @@
  * request: it takes about a millisecond, the day programmes being remembered.
  *
  * POST /demo/clock {"offsetMs": n} or {"at": "2026-07-14T18:00:00+02:00"} moves the world's clock,
- * and GET /demo/clock reads it; both answer only callers on this machine (loopback), because anyone
- * else who could move the clock could rewrite what every user of the demo sees.
+ * and GET /demo/clock reads it; both answer only callers on this machine (loopback, with no
+ * forwarding header), because anyone else who could move the clock could rewrite what every user of
+ * the demo sees.
  *
  * GET /cdn-cgi/trace answers as the trace service the app asks where it is: key=value lines whose
  * "loc=" line names the configured demo country, whoever calls.
  *
- * GET /demo/outbox, when no SMTP server is set, lists the mails the server would have sent.
+ * GET /demo/outbox, when no SMTP server is set, lists the mails the server would have sent; it
+ * answers this machine only, by the same rule as the clock.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createDemoClock, MAX_CLOCK_OFFSET_MS, type DemoClock } from '../demo/demoClock';
-import { isLoopback } from '../demo/loopback';
+import { isFromThisMachine } from '../demo/loopback';
 import { tipsSiteRoutes } from '../demo/tipsSiteRoutes';
 import { buildDemoWorld, type DemoWorld } from '../demo/world';
 import { sealFeedText } from '../feed/feedSeal';
@@ -133,7 +135,7 @@ export async function demoPlugin(app: FastifyInstance, options: DemoPluginOption
   });
 
   const onlyFromThisMachine = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isFromThisMachine(request)) {
       await reply.code(403).send({ code: 'FORBIDDEN', message: 'The demo clock answers only this machine' });
     }
   };
@@ -195,7 +197,7 @@ export function demoOutboxPlugin(
 ): void {
   app.get(OUTBOX_PAGE_PATH, { exposeHeadRoute: false }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    if (!isLoopback(request.ip)) {
+    if (!isFromThisMachine(request)) {
       return reply.code(403).type('text/plain; charset=utf-8').send('Page réservée à la machine du serveur.');
     }
     const entries = await readOutbox(options.outboxDir);

@@ -7,22 +7,22 @@ describe('relay settings', () => {
   it.each<[string, Environment, object]>([
     [
       'the demo stand-in site on the port after the app',
-      { PORT: '3000' },
+      { DEMO: 'true', PORT: '3000' },
       { tipsSiteBaseUrl: 'http://localhost:3001', secondTipsSiteBaseUrl: 'http://127.0.0.1:3001' },
     ],
     [
       'the default port when any free port is asked for',
-      { PORT: '0' },
+      { DEMO: 'true', PORT: '0' },
       { tipsSiteBaseUrl: 'http://localhost:8081', secondTipsSiteBaseUrl: 'http://127.0.0.1:8081' },
     ],
     [
       'the demo stand-in site on a port of its own',
-      { PORT: '3000', DEMO_TIPS_PORT: '9100' },
+      { DEMO: 'true', PORT: '3000', DEMO_TIPS_PORT: '9100' },
       { tipsSiteBaseUrl: 'http://localhost:9100', secondTipsSiteBaseUrl: 'http://127.0.0.1:9100' },
     ],
     [
       'no neighbour port after the last one',
-      { PORT: '65535' },
+      { DEMO: 'true', PORT: '65535' },
       { tipsSiteBaseUrl: undefined, secondTipsSiteBaseUrl: undefined },
     ],
     [

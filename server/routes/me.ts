@@ -70,7 +70,7 @@ export const meRoutes: FastifyPluginCallbackJsonSchemaToTs<{ Options: MeRoutesOp
         response: replySchemas.emailChange,
       },
     },
-    async (request) => ({ user: await profile.changeEmail(sessionOf(request), request.body.email) }),
+    async (request) => ({ user: await profile.changeEmail(sessionOf(request), request.body, request.ip) }),
   );
 
   app.post(

@@ -18,16 +18,24 @@ import { AccountField, NewPasswordFields } from './AccountField';
 import { FormSheet, SheetPanel } from './AccountSheet';
 import { readUserRecord } from './userRecord';
 
-/** "Mon adresse e-mail": sets or changes the address the account signs in with. */
+/**
+ * "Mon adresse e-mail": sets or changes the address the account signs in with. The current password
+ * is asked for because the address is where a forgotten password's code goes.
+ */
 export function EmailChangeSheet({ currentEmail }: { currentEmail: string }) {
   const stack = useLayerStack();
   const [email, setEmail] = useState(currentEmail);
+  const [currentPassword, setCurrentPassword] = useState('');
 
   async function submit(): Promise<void> {
     const error = emailChangeError(email);
     if (error !== undefined) throw new MessageError(error);
     const { account, session } = accountPageDeps();
-    const reply = await account.request('POST', '/zentario/me/email', emailChangeBody(email));
+    const reply = await account.request(
+      'POST',
+      '/zentario/me/email',
+      emailChangeBody(email, currentPassword),
+    );
     if (isJsonObject(reply.user)) await session.setSession(sessionToken.get(), readUserRecord(reply.user));
     stack.closeTop();
   }
@@ -46,6 +54,13 @@ export function EmailChangeSheet({ currentEmail }: { currentEmail: string }) {
         autoComplete="email"
         value={email}
         onChange={setEmail}
+      />
+      <AccountField
+        label={fr('Mot de passe actuel')}
+        type="password"
+        autoComplete="current-password"
+        value={currentPassword}
+        onChange={setCurrentPassword}
       />
     </FormSheet>
   );

@@ -7,8 +7,9 @@ export function emailChangeError(email: string): string | undefined {
   return isValidEmail(email) ? undefined : RESET_MESSAGES.emailInvalid;
 }
 
-export function emailChangeBody(email: string): Record<string, string> {
-  return { email: normalizeEmail(email) };
+/** The current password goes as typed: the server checks it, so a stolen session alone cannot move the account. */
+export function emailChangeBody(email: string, currentPassword: string): Record<string, string> {
+  return { email: normalizeEmail(email), password: currentPassword };
 }
 
 export interface PasswordChangeFields {

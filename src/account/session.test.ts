@@ -10,7 +10,7 @@ import { createAccountServices } from './accountServices';
 import { UNUSABLE_SIGN_IN_REPLY_MESSAGE } from './session';
 import { restoreSession } from './sessionRestore';
 import type { SessionState } from './sessionState';
-import { createScriptedAccountHttp } from './testing/scriptedAccountHttp';
+import { createScriptedAccountHttp, type ScriptedAccountHttp } from './testing/scriptedAccountHttp';
 
 const text = (value: string): StoredValue => ({ type: 'String', value });
 const storedUser = (user: { username: string | null; email: string | null }) => text(JSON.stringify(user));
@@ -53,20 +53,50 @@ describe('setting the session', () => {
     expect(session.status()).toBe('signed-in');
   });
 
-  it('signs out without a request, keeping every synced preference', async () => {
-    const { backend, server, session } = await phone({
+  const signedInPhone = () =>
+    phone({
       k_session: text('tok-1'),
       k_user: storedUser({ username: 'awa', email: 'awa@example.com' }),
       fav_leagues: { type: 'StringList', value: ['France - Ligue 1'] },
       u_lang: text('en'),
     });
+
+  it('signs out at once, keeping every synced preference, and asks the server to retire the token', async () => {
+    const { backend, server, session } = await signedInPhone();
+    // The server never answers: the phone does not wait for it.
+    server.hold('POST', '/zentario/auth/signout');
     await session.signOut();
     expect(session.status()).toBe('signed-out');
-    expect(server.received).toEqual([]);
+    expect(server.received).toEqual([
+      { method: 'POST', path: '/zentario/auth/signout', authorization: 'Bearer tok-1', body: {} },
+    ]);
     expect([...backend.entries.keys()].sort()).toEqual(['fav_leagues', 'u_lang']);
 
     const restarted = await phone(Object.fromEntries(backend.entries));
     expect(restarted.session.status()).toBe('signed-out');
+  });
+
+  it.each([
+    ['offline', (server: ScriptedAccountHttp) => (server.offline = true)],
+    [
+      'refusing the token',
+      (server: ScriptedAccountHttp) =>
+        server.reply('POST', '/zentario/auth/signout', {
+          status: 401,
+          json: { message: 'Session invalide' },
+        }),
+    ],
+  ])('signs out all the same with the server %s', async (_case, setUp) => {
+    const { server, session } = await signedInPhone();
+    setUp(server);
+    await expect(session.signOut()).resolves.toBeUndefined();
+    expect(session.status()).toBe('signed-out');
+  });
+
+  it('sends nothing when signing out without a token', async () => {
+    const { server, session } = await phone({ k_user: storedUser({ username: 'awa', email: null }) });
+    await session.signOut();
+    expect(server.received).toEqual([]);
   });
 });
 

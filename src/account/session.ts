@@ -37,7 +37,10 @@ export interface Session {
    * down. Rejects with a `MessageError` when the reply has no token or no user.
    */
   finishSignIn(reply: JsonObject): Promise<void>;
-  /** Forgets the session on this phone; favourites, coupons and settings stay. */
+  /**
+   * Forgets the session on this phone at once and asks the server to retire the token, without
+   * waiting for it; favourites, coupons and settings stay.
+   */
   signOut(): Promise<void>;
 }
 
@@ -90,7 +93,14 @@ export function createSession(deps: SessionDeps): Session {
       await downloadPreferences();
     },
 
-    signOut: () => keeper.setSession(undefined, undefined),
+    signOut() {
+      if (sessionToken.get() !== undefined) {
+        // The request takes the token as it starts, before the line below drops it. Best effort: a
+        // token the server never hears about still expires on its own.
+        account.request('POST', '/zentario/auth/signout').catch(() => undefined);
+      }
+      return keeper.setSession(undefined, undefined);
+    },
   };
 }
 

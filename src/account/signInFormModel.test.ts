@@ -142,8 +142,11 @@ describe('the account dialogs', () => {
     expect(emailChangeError(email)).toBe(error);
   });
 
-  it('sends the new e-mail trimmed and in lower case', () => {
-    expect(emailChangeBody(' Awa@Gmail.COM ')).toEqual({ email: 'awa@gmail.com' });
+  it('sends the new e-mail trimmed and in lower case, and the current password as typed', () => {
+    expect(emailChangeBody(' Awa@Gmail.COM ', ' mot de passe ')).toEqual({
+      email: 'awa@gmail.com',
+      password: ' mot de passe ',
+    });
   });
 
   it.each([

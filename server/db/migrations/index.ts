@@ -5,6 +5,7 @@
 import type { Migration } from 'kysely';
 import * as createZentarioEvents from './0001_create_zentario_events';
 import * as createAccountTables from './0002_create_account_tables';
+import * as addSessionSignInInstant from './0003_add_session_sign_in_instant';
 import type { MigrationDialect } from './dialect';
 
 export function migrationsFor(dialect: MigrationDialect): Record<string, Migration> {
@@ -16,6 +17,10 @@ export function migrationsFor(dialect: MigrationDialect): Record<string, Migrati
     '0002_create_account_tables': {
       up: (db) => createAccountTables.up(db, dialect),
       down: (db) => createAccountTables.down(db),
+    },
+    '0003_add_session_sign_in_instant': {
+      up: (db) => addSessionSignInInstant.up(db, dialect),
+      down: (db) => addSessionSignInInstant.down(db),
     },
   };
 }
