@@ -3,6 +3,7 @@ import { flagRequest } from './competitionFlagModel';
 import {
   badgeColors,
   badgeFill,
+  BADGE_PALETTE,
   badgeInk,
   logoRequest,
   paletteColorFor,
@@ -45,13 +46,30 @@ describe('badge colours', () => {
     );
   });
 
+  /** The contrast ratio of two colours, as the accessibility checks measure it. */
+  function contrast(first: string, second: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => {
+        const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  }
+
   it.each([
-    ['#FFFFFF', '#111827'],
-    ['#FDE047', '#111827'],
+    ['#FFFFFF', '#000000'],
+    ['#FDE047', '#000000'],
     ['#1E3A8A', '#FFFFFF'],
     ['#DC2626', '#FFFFFF'],
   ])('writes the initials on %s in %s', (fill, ink) => {
     expect(badgeInk(fill)).toBe(ink);
+  });
+
+  it.each(BADGE_PALETTE)('keeps the initials on the palette colour %s at 4.5:1 or more', (fill) => {
+    expect(contrast(fill, badgeInk(fill))).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -59,13 +59,22 @@ function channels(hexColor: string): [number, number, number] {
   ];
 }
 
-/** The initials' colour: dark on a light colour, white on any other, by relative luminance. */
-export function badgeInk(color: string): string {
-  const [red, green, blue] = channels(HEX_COLOR.test(color) ? color : BADGE_PALETTE[0]).map((channel) =>
+function relativeLuminance(hexColor: string): number {
+  const [red, green, blue] = channels(hexColor).map((channel) =>
     channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4,
   ) as [number, number, number];
-  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-  return luminance > 0.45 ? '#111827' : '#FFFFFF';
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/**
+ * The initials' colour: black or white, whichever stands out more from the fill. One of the two always
+ * reaches 4.58:1, the most a fill can keep from both; a near-black ink would leave mid reds and blues short.
+ */
+export function badgeInk(color: string): string {
+  const luminance = relativeLuminance(HEX_COLOR.test(color) ? color : BADGE_PALETTE[0]);
+  const againstBlack = (luminance + 0.05) / 0.05;
+  const againstWhite = 1.05 / (luminance + 0.05);
+  return againstBlack >= againstWhite ? '#000000' : '#FFFFFF';
 }
 
 const WORD_CHARACTERS = /[\p{L}\p{N}]/gu;
