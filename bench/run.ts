@@ -8,6 +8,7 @@ import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
 import { benchMatchesScreen } from './matchesScreen';
 import { benchPredictions } from './predictionsBench';
+import { benchTipsReaders } from './tipsReaders';
 import type { Benchmark, BenchResult } from './types';
 
 const benchmarks: Record<string, Benchmark> = {
@@ -17,6 +18,7 @@ const benchmarks: Record<string, Benchmark> = {
   'account load': benchAccountLoad,
   'daily predictions load': benchPredictions,
   'matches screen': benchMatchesScreen,
+  tipsReaders: benchTipsReaders,
 };
 
 function formatFigure(value: number, unit: string): string {
