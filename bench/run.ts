@@ -9,6 +9,7 @@ import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
 import { benchMatchesScreen } from './matchesScreen';
 import { benchPredictions } from './predictionsBench';
+import { benchTipsReaders } from './tipsReaders';
 import type { Benchmark, BenchResult } from './types';
 
 const benchmarks: Record<string, Benchmark> = {
@@ -19,6 +20,7 @@ const benchmarks: Record<string, Benchmark> = {
   'daily predictions load': benchPredictions,
   'matches screen': benchMatchesScreen,
   'coupon search': benchCouponSearch,
+  'tips readers': benchTipsReaders,
 };
 
 function formatFigure(value: number, unit: string): string {

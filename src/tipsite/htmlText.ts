@@ -1,6 +1,5 @@
 /** Turning pieces of tips-site HTML into display text. */
 
-const TAG = /<[^>]+>/g;
 const WHITESPACE_RUN = /\s+/g;
 const DECIMAL_ENTITY = /&#(\d+);/g;
 const REPLACEMENT_CHARACTER = '\uFFFD';
@@ -25,13 +24,37 @@ function decimalEntityCharacter(digits: string): string {
 }
 
 /**
+ * The text with every `<[^>]+>` match removed. Scanned by hand: the pattern, as a RegExp, reads to the
+ * end of the text from every "<" that has no ">" after it, which is quadratic on a page of unclosed tags.
+ */
+export function removeTags(html: string): string {
+  let kept = '';
+  let position = 0;
+  let searchFrom = 0;
+  for (;;) {
+    const tagStart = html.indexOf('<', searchFrom);
+    if (tagStart < 0) break;
+    const tagEnd = html.indexOf('>', tagStart + 1);
+    // No ">" after this "<" means none after any later one either.
+    if (tagEnd < 0) break;
+    if (tagEnd === tagStart + 1) {
+      searchFrom = tagEnd;
+      continue;
+    }
+    kept += html.slice(position, tagStart);
+    position = tagEnd + 1;
+    searchFrom = position;
+  }
+  return kept + html.slice(position);
+}
+
+/**
  * Plain display text of an HTML fragment. Only the entities the site writes in names are decoded; any
  * other named entity ("&quot;", "&lt;", …) stays as written, and a scraper that needs it gone removes it.
  * "&amp;" is decoded before numeric entities, so "&amp;#39;" also ends as an apostrophe.
  */
 export function cleanHtmlText(html: string): string {
-  return html
-    .replace(TAG, '')
+  return removeTags(html)
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
     .replaceAll('&#39;', "'")

@@ -28,6 +28,8 @@ export interface TipsRequestOptions {
 }
 
 export interface TipsClient {
+  /** "https://" + host, no trailing slash: what the site's relative links are joined to. */
+  readonly baseUrl: string;
   /**
    * The page at `path` (which starts with "/"), every white-space run folded to one space. A page fetched
    * less than 10 minutes ago comes from memory; failures reject with a `TipsSiteError` and leave the
@@ -81,6 +83,8 @@ export function createTipsClient({ http, clock, baseUrl }: TipsClientDeps): Tips
   }
 
   return {
+    baseUrl,
+
     async getPage(path) {
       const cached = pages.get(path);
       if (cached && isFresh(cached, clock.now())) return cached.text;

@@ -1,23 +1,17 @@
 /** The competitions list and a competition's tables, fetched through the tips-site client and read. */
 import type { TipsClient } from '../tipsClient';
-import type { ColouredZone, RegionGroup, StandingRow, StandingTable } from './standingRecords';
+import { readCompetitions } from './competitionsReader';
+import type { RegionGroup, StandingTable } from './standingRecords';
+import { readStandings } from './standingsReader';
+
+export { zoneColours, zoneName } from './zones';
 
 /** The region groups of "/tables", ordered by rank; rejects with the client's message error. */
-export function loadCompetitions(_tips: TipsClient): Promise<RegionGroup[]> {
-  return Promise.reject(new Error('standings reading is being built'));
+export async function loadCompetitions(tips: TipsClient): Promise<RegionGroup[]> {
+  return readCompetitions(await tips.getPage('/tables'), tips.baseUrl);
 }
 
 /** The tables of a competition page that have rows, in page order. */
-export function loadStandings(_tips: TipsClient, _path: string): Promise<StandingTable[]> {
-  return Promise.reject(new Error('standings reading is being built'));
-}
-
-/** Each zone of the rows with its colour, in the order the rows first show it. */
-export function zoneColours(_rows: readonly StandingRow[]): ColouredZone[] {
-  return [];
-}
-
-/** The zone's name as the legend shows it, in French. */
-export function zoneName(zone: string): string {
-  return zone;
+export async function loadStandings(tips: TipsClient, path: string): Promise<StandingTable[]> {
+  return readStandings(await tips.getPage(path));
 }
