@@ -286,7 +286,7 @@ describe('the standings tab', () => {
     ]);
   });
 
-  it('marks each position with its zone colour, none without a zone, and lists the zones in a legend', () => {
+  it('marks each position with its zone colour, none without a zone, and lists the zones in French in a legend', () => {
     expect(lines.map((line) => /--zone-colour:([^"]+)"/.exec(line)?.[1])).toEqual([
       'var(--won-green)',
       'var(--won-green)',
@@ -300,8 +300,8 @@ describe('the standings tab', () => {
         name,
       ]),
     ).toEqual([
-      ['var(--won-green)', 'Champions League'],
-      ['var(--live-red)', 'Relegation'],
+      ['var(--won-green)', 'Ligue des champions'],
+      ['var(--live-red)', 'Relégation'],
     ]);
     expect(html).toContain('>CLASSEMENT<');
   });
