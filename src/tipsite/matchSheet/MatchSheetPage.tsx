@@ -1,17 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { MessageError } from '@/core/messageError';
 import type { MatchRecord } from '@/feed/matchRecord';
 import { PageFrame } from '@/ui/navigation/PageFrame';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
 import { RetryView } from '@/ui/RetryView';
-import { useObservable } from '@/ui/useObservable';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 import { tipsiteData } from '../tipsiteWiring';
-import { createMatchSheetLoadStore } from './matchSheetLoadStore';
+import { MATCH_SHEET_UNAVAILABLE_MESSAGE } from './matchSheetLoad';
 import type { MatchSheetRecord } from './matchSheetRecord';
 import { competitionLabel } from './matchSheetModel';
 import { MatchSheetView } from './MatchSheetView';
 import './MatchSheetPage.css';
 
-/** The match sheet of one match: its record loaded once when the page opens, again only on "Réessayer". */
+function sheetFailureText(error: unknown): string {
+  return error instanceof MessageError ? error.message : MATCH_SHEET_UNAVAILABLE_MESSAGE;
+}
+
+/** The match sheet of one match: its record loaded when the page opens, again only on "Réessayer". */
 export function MatchSheetPage({
   match,
   load = tipsiteData.matchSheet,
@@ -19,14 +24,13 @@ export function MatchSheetPage({
   match: MatchRecord;
   load?: (match: MatchRecord) => Promise<MatchSheetRecord>;
 }) {
-  const [store] = useState(() => createMatchSheetLoadStore(() => load(match)));
-  useEffect(() => store.start(), [store]);
-  const outcome = useObservable(store.state);
+  const loadSheet = useCallback(() => load(match), [load, match]);
+  const outcome = useScreenLoad(loadSheet, sheetFailureText);
 
   let content;
   if (outcome.data !== undefined) content = <MatchSheetView match={match} sheet={outcome.data} />;
   else if (outcome.pending) content = <ProgressIndicator />;
-  else content = <RetryView text={outcome.errorText ?? ''} onRetry={store.retry} />;
+  else content = <RetryView text={outcome.errorText ?? ''} onRetry={outcome.retry} />;
   return (
     <div className="match-sheet">
       <PageFrame title={competitionLabel(match)}>{content}</PageFrame>

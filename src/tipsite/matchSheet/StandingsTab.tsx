@@ -1,15 +1,12 @@
-import type { CSSProperties } from 'react';
 import type { MatchRecord } from '@/feed/matchRecord';
 import { fr } from '@/region/fr';
 import { EmptyState } from '@/ui/EmptyState';
 import { LtrText } from '@/ui/LtrText';
 import { Translated } from '@/ui/Translated';
 import type { ColouredZone, StandingRow } from '../standings/standingRecords';
-import { zoneName } from '../standings/standingsLoad';
-import { isMatchTeam, standingsSectionTitle, zoneColourCss } from './matchSheetModel';
+import { ZoneLegend, zoneStyle } from '../standings/ZoneLegend';
+import { isMatchTeam, standingsSectionTitle } from './matchSheetModel';
 import { SheetSectionTitle } from './SheetSectionTitle';
-
-const zoneStyle = (colour: string): CSSProperties => ({ '--zone-colour': colour }) as CSSProperties;
 
 /** The competition's table, the match's two teams picked out, its zones shown by colour. */
 export function StandingsTab({
@@ -25,7 +22,7 @@ export function StandingsTab({
   match: Pick<MatchRecord, 'home' | 'away'>;
 }) {
   if (rows.length === 0) return <EmptyState text={fr('Classement indisponible pour cette compétition.')} />;
-  const colourOf = new Map(zones.map((zone) => [zone.zone, zoneColourCss(zone.colour)]));
+  const colourOf = new Map(zones.map((zone) => [zone.zone, zone.colour]));
   return (
     <>
       <SheetSectionTitle text={standingsSectionTitle(title)} />
@@ -88,16 +85,7 @@ export function StandingsTab({
           </tbody>
         </table>
       </div>
-      {zones.length > 0 && (
-        <ul className="zone-legend">
-          {zones.map((zone) => (
-            <li key={zone.zone} className="zone-legend__entry">
-              <span className="zone-legend__square" style={zoneStyle(zoneColourCss(zone.colour))} />
-              <Translated text={zoneName(zone.zone)} />
-            </li>
-          ))}
-        </ul>
-      )}
+      <ZoneLegend zones={zones} />
     </>
   );
 }

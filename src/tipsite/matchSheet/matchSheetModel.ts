@@ -2,7 +2,6 @@
 import { leagueKey, type MatchRecord } from '@/feed/matchRecord';
 import { kickoffTimeText } from '@/matches/matchCardModel';
 import { fr } from '@/region/fr';
-import type { ZoneColour } from '../standings/standingRecords';
 import type { MatchSheetRecord, ResultRow, StatisticRow } from './matchSheetRecord';
 
 /** The competition as the title bar and the usage event name it: the match's league key. */
@@ -232,15 +231,4 @@ export function teamLogoFor(
   logos: ReadonlyMap<string, string>,
 ): string | undefined {
   return pageLogo !== undefined && pageLogo !== '' ? pageLogo : logos.get(name);
-}
-
-const ZONE_PALETTE_VARIABLES: Readonly<Record<string, string>> = {
-  wonGreen: 'var(--won-green)',
-  liveRed: 'var(--live-red)',
-  starAmber: 'var(--star-amber)',
-};
-
-/** A zone colour as CSS: the theme's colour for a palette name, the fixed colour itself otherwise. */
-export function zoneColourCss(colour: ZoneColour): string {
-  return ZONE_PALETTE_VARIABLES[colour] ?? colour;
 }

@@ -3,8 +3,9 @@ import { LtrText } from '@/ui/LtrText';
 import { TeamBadge } from '@/ui/TeamBadge';
 import { Translated } from '@/ui/Translated';
 import type { StandingTable } from './standingRecords';
-import { zoneColours, zoneName } from './standingsLoad';
+import { zoneColours } from './standingsLoad';
 import { zoneColourCss } from './standingsModel';
+import { ZoneLegend } from './ZoneLegend';
 import './standings.css';
 
 /** The statistics columns, as the header names them and the rows fill them. */
@@ -86,20 +87,7 @@ export function StandingTableCard({
           </tbody>
         </table>
       </div>
-      {zones.length > 0 && (
-        <ul className="standing-legend">
-          {zones.map((zone) => (
-            <li key={zone.zone} className="standing-legend__zone">
-              <span
-                className="standing-legend__square"
-                style={{ background: zoneColourCss(zone.colour) }}
-                aria-hidden="true"
-              />
-              <Translated text={zoneName(zone.zone)} />
-            </li>
-          ))}
-        </ul>
-      )}
+      <ZoneLegend zones={zones} />
     </>
   );
 }

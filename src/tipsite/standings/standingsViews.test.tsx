@@ -100,7 +100,7 @@ describe('StandingTables', () => {
     const headers = [...html.matchAll(/<th scope="col"[^>]*>([^<]*)</g)].map((match) => match[1]);
     expect(headers).toEqual(['#', 'Equipa', 'J', 'V', 'E', 'D', 'DG', 'Pts']);
     expect(html).toContain('background:transparent');
-    expect(html).not.toContain('standing-legend');
+    expect(html).not.toContain('zone-legend');
   });
 
   it('writes team names as text, never as markup', () => {
