@@ -8,7 +8,7 @@ import { useScreenLoad } from '@/ui/useScreenLoad';
 import { tipsiteData } from '../tipsiteWiring';
 import { MATCH_SHEET_UNAVAILABLE_MESSAGE } from './matchSheetLoad';
 import type { MatchSheetRecord } from './matchSheetRecord';
-import { competitionLabel } from './matchSheetModel';
+import { competitionTitle } from './matchSheetModel';
 import { MatchSheetView } from './MatchSheetView';
 import './MatchSheetPage.css';
 
@@ -33,7 +33,7 @@ export function MatchSheetPage({
   else content = <RetryView text={outcome.errorText ?? ''} onRetry={outcome.retry} />;
   return (
     <div className="match-sheet">
-      <PageFrame title={competitionLabel(match)}>{content}</PageFrame>
+      <PageFrame title={competitionTitle(match)}>{content}</PageFrame>
     </div>
   );
 }

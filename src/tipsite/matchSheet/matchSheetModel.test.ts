@@ -5,6 +5,7 @@ import type { ResultRow } from './matchSheetRecord';
 import {
   comparisonWeights,
   competitionLabel,
+  competitionTitle,
   formLetters,
   headerScoreText,
   headerStatus,
@@ -31,10 +32,12 @@ const row = (outcome: string | undefined): ResultRow => ({
 
 describe('the competition label', () => {
   it.each([
-    ['France', 'Ligue 1', 'France - Ligue 1'],
-    ['', 'Champions League', 'Champions League'],
-  ])('of country %j and league %j is %j', (country, league, label) => {
+    ['France', 'Ligue 1', 'France - Ligue 1', 'France - Ligue 1'],
+    ['Morocco', 'Botola Pro', 'Morocco - Botola Pro', 'Maroc - Botola Pro'],
+    ['', 'Champions League', 'Champions League', 'Champions League'],
+  ])('of country %j and league %j is %j, titled %j', (country, league, label, title) => {
     expect(competitionLabel({ country, league })).toBe(label);
+    expect(competitionTitle({ country, league })).toBe(title);
   });
 });
 

@@ -3,12 +3,13 @@
  * when a sheet is first opened, so the first download does not carry them.
  */
 import { lazy, Suspense } from 'react';
-import { leagueKey, type MatchRecord } from '@/feed/matchRecord';
+import type { MatchRecord } from '@/feed/matchRecord';
 import { loadStatisticsTranslations } from '@/region/loadStatisticsTranslations';
 import { logEvent } from '@/services/usageEvents';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { PageFrame } from '@/ui/navigation/PageFrame';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
+import { competitionLabel, competitionTitle } from './matchSheetModel';
 
 const MatchSheetPage = lazy(async () => {
   const [module] = await Promise.all([import('./MatchSheetPage'), loadStatisticsTranslations()]);
@@ -17,15 +18,13 @@ const MatchSheetPage = lazy(async () => {
 
 /** Opens the match sheet of `match` as a page on `stack`, noting the competition it belongs to. */
 export function openMatchSheet(stack: LayerStack, match: MatchRecord): void {
-  // The sheet is titled with the league key, and the event names the competition the same way.
-  const competition = leagueKey(match);
-  logEvent('match_open', { league: competition });
+  logEvent('match_open', { league: competitionLabel(match) });
   stack.open(
     'page',
     // The title bar and its back action are there while the sheet's code is still on its way.
     <Suspense
       fallback={
-        <PageFrame title={competition}>
+        <PageFrame title={competitionTitle(match)}>
           <ProgressIndicator />
         </PageFrame>
       }
