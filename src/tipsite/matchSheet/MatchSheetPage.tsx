@@ -8,7 +8,7 @@ import { useScreenLoad } from '@/ui/useScreenLoad';
 import { tipsiteData } from '../tipsiteWiring';
 import { MATCH_SHEET_UNAVAILABLE_MESSAGE } from './matchSheetLoad';
 import type { MatchSheetRecord } from './matchSheetRecord';
-import { competitionTitle } from './matchSheetModel';
+import { competitionTitle } from './competitionLabel';
 import { MatchSheetView } from './MatchSheetView';
 import './MatchSheetPage.css';
 

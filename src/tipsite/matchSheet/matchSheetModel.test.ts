@@ -1,11 +1,10 @@
+import { competitionLabel, competitionTitle } from './competitionLabel';
 import { describe, expect, it } from 'vitest';
 import { epochMs } from '@/core/units';
 import { matchStatusOf } from '@/feed/matchRecord';
 import type { ResultRow } from './matchSheetRecord';
 import {
   comparisonWeights,
-  competitionLabel,
-  competitionTitle,
   formLetters,
   headerScoreText,
   headerStatus,

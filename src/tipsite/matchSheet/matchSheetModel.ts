@@ -1,19 +1,8 @@
 /** What the match sheet shows for a match and its sheet record: labels, header texts, colours and bar weights. */
-import { leagueKey, type MatchRecord } from '@/feed/matchRecord';
+import type { MatchRecord } from '@/feed/matchRecord';
 import { kickoffTimeText } from '@/matches/matchCardModel';
 import { fr } from '@/region/fr';
-import { frenchLeagueLabel } from '@/region/frenchNames';
 import type { MatchSheetRecord, ResultRow, StatisticRow } from './matchSheetRecord';
-
-/** The competition as the usage event names it: the match's league key. */
-export function competitionLabel(match: Pick<MatchRecord, 'country' | 'league'>): string {
-  return leagueKey(match);
-}
-
-/** The title bar's competition: the league key with its country in French, as the Matches list names it. */
-export function competitionTitle(match: Pick<MatchRecord, 'country' | 'league'>): string {
-  return frenchLeagueLabel(competitionLabel(match));
-}
 
 /** "2.5" as the app writes numbers: "2,5". */
 const withDecimalComma = (number: string): string => number.replaceAll('.', ',');

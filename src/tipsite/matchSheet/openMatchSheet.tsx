@@ -9,7 +9,7 @@ import { logEvent } from '@/services/usageEvents';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { PageFrame } from '@/ui/navigation/PageFrame';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
-import { competitionLabel, competitionTitle } from './matchSheetModel';
+import { competitionLabel, competitionTitle } from './competitionLabel';
 
 const MatchSheetPage = lazy(async () => {
   const [module] = await Promise.all([import('./MatchSheetPage'), loadStatisticsTranslations()]);
