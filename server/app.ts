@@ -1,7 +1,9 @@
 /** Builds the Fastify server, one plugin per concern; `main.ts` listens, tests use `inject`. */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import { createHashingPool } from './account/hashingPool';
 import { createArgon2Hasher, type PasswordHasher } from './account/passwordHasher';
 import type { ServerConfig } from './config';
+import { capConnectionsPerClient } from './connectionLimits';
 import type { DatabaseHandle } from './db/connect';
 import { createEventsRepository } from './events/eventsRepository';
 import { loggerOptions } from './logging';
@@ -11,6 +13,9 @@ import { createDemoWorldSource, demoOutboxPlugin, demoPlugin, type DemoWorldSour
 import { relayPlugin } from './plugins/relay';
 import { restPlugin } from './plugins/rest';
 import { staticPlugin } from './plugins/static';
+
+/** Sign-ins and sign-ups waiting for a hashing thread; past it they answer 503 at once. */
+const MAX_QUEUED_HASHES = 2_000;
 
 export interface BuildServerOptions {
   /** An open, migrated database; the caller closes it after the server. */
@@ -45,9 +50,25 @@ export async function buildServer(
   options: BuildServerOptions,
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const { transport } = config;
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     trustProxy: config.account.trustedProxies,
+    requestTimeout: transport.requestTimeoutMs,
+    connectionTimeout: transport.connectionTimeoutMs,
+    keepAliveTimeout: transport.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: transport.requestTimeoutMs,
+      headersTimeout: Math.min(transport.requestTimeoutMs, 20_000),
+      // Node looks for requests past their time only this often (30 s unless told): without it a
+      // dripped body would live up to half a minute beyond its limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, transport.requestTimeoutMs / 4)),
+    },
+  });
+  app.server.maxConnections = transport.maxConnections;
+  capConnectionsPerClient(app.server, {
+    maxPerClient: transport.maxConnectionsPerClient,
+    uncapped: config.account.trustedProxies === false ? [] : config.account.trustedProxies,
   });
 
   // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
@@ -84,11 +105,18 @@ export async function buildServer(
     settings: config.account,
     database: options.database,
     now,
-    passwordHasher: options.passwordHasher ?? createArgon2Hasher(),
+    passwordHasher: options.passwordHasher ?? ownHasher(app, transport.hashThreads),
   });
   if (config.demo && config.account.smtpUrl === undefined) {
     await app.register(demoOutboxPlugin, { outboxDir: config.account.outboxDir });
   }
   await app.register(staticPlugin, { staticDir: config.staticDir });
   return app;
+}
+
+/** argon2id at OWASP strength on the server's own hashing threads, ended with the server. */
+function ownHasher(app: FastifyInstance, threads: number): PasswordHasher {
+  const pool = createHashingPool({ threads, maxQueued: MAX_QUEUED_HASHES });
+  app.addHook('onClose', async () => pool.close());
+  return createArgon2Hasher(undefined, pool);
 }

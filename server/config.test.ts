@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, DEFAULT_ANON_KEY, describeConfig, loadConfig, type Environment } from './config';
+import { defaultHashThreads } from './account/hashingPool';
 
 const ROOT = '/srv/zentario';
 
@@ -34,6 +35,15 @@ describe('loadConfig', () => {
         mailFrom: 'ZENTARIO <no-reply@localhost>',
         outboxDir: path.join(ROOT, 'data', 'outbox'),
         trustedProxies: false,
+      },
+      transport: {
+        requestTimeoutMs: 30_000,
+        connectionTimeoutMs: 60_000,
+        keepAliveTimeoutMs: 10_000,
+        maxConnections: 10_000,
+        maxConnectionsPerClient: 256,
+        hashThreads: defaultHashThreads(),
+        sqliteBusyTimeoutMs: 200,
       },
       staticDir: path.join(ROOT, 'dist'),
       logLevel: 'info',

@@ -38,6 +38,8 @@
  * |                      |                              | (account/accountSettings.ts has the details)             |
  * | `STATIC_DIR`         | dist                         | the built app                                            |
  * | `LOG_LEVEL`          | info                         | fatal, error, warn, info, debug, trace or silent         |
+ * | `REQUEST_TIMEOUT_MS`,| see transportSettings.ts     | time limits of a request and a connection, caps on      |
+ * | `MAX_CONNECTIONS`, … |                              | connections, hashing threads, the SQLite lock wait      |
  *
  * Relative paths are taken from the project root. An empty variable counts as unset.
  */
@@ -46,6 +48,11 @@ import { fileURLToPath } from 'node:url';
 import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
 import { FeedSealError, feedKeyBytes } from './feed/feedSeal';
 import { describeRelaySettings, readRelaySettings, type RelaySettings } from './relay/relaySettings';
+import {
+  describeTransportSettings,
+  readTransportSettings,
+  type TransportSettings,
+} from './transportSettings';
 import {
   describeAccountSettings,
   readAccountSettings,
@@ -78,6 +85,7 @@ export interface ServerConfig {
   feedKey: string;
   relay: RelaySettings;
   account: AccountSettings;
+  transport: TransportSettings;
   staticDir: string;
   logLevel: LogLevel;
 }
@@ -142,6 +150,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
 
   const relay = readRelaySettings(read, port, demo, problems);
   const account = readAccountSettings(read, port, rootDir, problems);
+  const transport = readTransportSettings(read, problems);
 
   const staticDir = path.resolve(rootDir, read('STATIC_DIR') ?? 'dist');
 
@@ -164,6 +173,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     feedKey,
     relay,
     account,
+    transport,
     staticDir,
     logLevel,
   };
@@ -285,6 +295,7 @@ export function describeConfig(config: ServerConfig): string[] {
     `FEED_KEY=${config.feedKey === DEVELOPMENT_FEED_KEY ? '**** (the development key)' : '****'}`,
     ...describeRelaySettings(config.relay),
     ...describeAccountSettings(config.account),
+    ...describeTransportSettings(config.transport),
     `STATIC_DIR=${config.staticDir}`,
     `LOG_LEVEL=${config.logLevel}`,
   ];

@@ -6,6 +6,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeRefusal, EVENTS_TABLE, readEventsInsert } from '../events/eventsInsert';
 import type { EventsRepository } from '../events/eventsRepository';
+import { BUSY_RETRY_AFTER_SECONDS, isDatabaseBusy } from '../db/databaseBusy';
 import { createAnonKeyCheck } from '../rest/anonAccess';
 import { INVALID_BODY, internalError, restError, restErrorSchema, type RestError } from '../rest/restError';
 
@@ -29,6 +30,10 @@ export function restPlugin(app: FastifyInstance, options: RestPluginOptions, don
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isDatabaseBusy(error)) {
+      request.log.warn('REST request met a locked database');
+      return sendRestError(reply, lockNotAvailable());
+    }
     const refusal = refusalForFrameworkError(error, request.headers['content-type']);
     if (refusal.status >= 500) request.log.error({ err: error }, 'REST request failed');
     return sendRestError(reply, refusal);
@@ -88,6 +93,14 @@ function sendRestError(reply: FastifyReply, error: RestError): FastifyReply {
     .headers(error.headers ?? {})
     .type('application/json; charset=utf-8')
     .send(error.body);
+}
+
+/** What PostgreSQL says when a lock wait runs out, with the wait the client should allow. */
+function lockNotAvailable(): RestError {
+  return {
+    ...restError(503, '55P03', 'canceling statement due to lock timeout'),
+    headers: { 'Retry-After': String(BUSY_RETRY_AFTER_SECONDS) },
+  };
 }
 
 function permissionDenied(): RestError {

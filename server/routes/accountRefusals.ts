@@ -6,6 +6,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountError, failures, refusals, type FailureKind } from '../account/accountErrors';
 import type { ErrorBody } from '../account/accountSchemas';
+import { HashingPoolBusy } from '../account/hashingPool';
+import { BUSY_RETRY_AFTER_SECONDS, isDatabaseBusy } from '../db/databaseBusy';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -69,8 +71,17 @@ function refusalOf(error: FastifyError, request: FastifyRequest): AccountError {
 }
 
 function failure(kind: FailureKind, cause: unknown, request: FastifyRequest): AccountError {
+  const answer = failures[kind]();
+  if (isDatabaseBusy(cause) || cause instanceof HashingPoolBusy) {
+    // A locked database or a full hashing queue clears up by itself: say when to try again.
+    request.log.warn(
+      { busy: cause instanceof Error ? cause.message : 'busy' },
+      'account request met a busy server',
+    );
+    return new AccountError(503, answer.code, answer.message, BUSY_RETRY_AFTER_SECONDS);
+  }
   request.log.error({ err: cause }, 'account request failed');
-  return failures[kind]();
+  return answer;
 }
 
 function sendRefusal(reply: FastifyReply, refusal: AccountError): FastifyReply {
