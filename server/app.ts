@@ -99,6 +99,8 @@ export async function buildServer(
     tipsSiteBaseUrl: config.relay.tipsSiteBaseUrl,
     secondTipsSiteBaseUrl: config.relay.secondTipsSiteBaseUrl,
     timeoutMs: config.relay.timeoutMs,
+    maxConcurrent: config.relay.maxConcurrent,
+    cacheBytes: config.relay.cacheBytes,
   });
   await app.register(accountPlugin, {
     prefix: ACCOUNT_PREFIX,

@@ -23,6 +23,8 @@ describe('loadConfig', () => {
         tipsSiteBaseUrl: 'http://localhost:8081',
         secondTipsSiteBaseUrl: 'http://127.0.0.1:8081',
         timeoutMs: 20_000,
+        maxConcurrent: 32,
+        cacheBytes: 32 * 1024 * 1024,
       },
       account: {
         appOrigins: [
