@@ -3,10 +3,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyLoggerOpt
 import { createHashingPool } from './account/hashingPool';
 import { createArgon2Hasher, type PasswordHasher } from './account/passwordHasher';
 import type { ServerConfig } from './config';
+import { isClientGone, noteClientGone } from './clientGone';
 import { capConnectionsPerClient } from './connectionLimits';
 import type { DatabaseHandle } from './db/connect';
 import { createEventsRepository } from './events/eventsRepository';
-import { loggerOptions } from './logging';
+import { registerHardening } from './hardening';
+import { loggerOptions, requestLogController } from './logging';
 import { tipsSiteRoutes } from './demo/tipsSiteRoutes';
 import { accountPlugin, ACCOUNT_PREFIX } from './plugins/account';
 import { createDemoWorldSource, demoOutboxPlugin, demoPlugin, type DemoWorldSource } from './plugins/demo';
@@ -53,6 +55,7 @@ export async function buildServer(
   const { transport } = config;
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
+    logController: requestLogController(config.hardening.requestLogLevel),
     trustProxy: config.account.trustedProxies,
     requestTimeout: transport.requestTimeoutMs,
     connectionTimeout: transport.connectionTimeoutMs,
@@ -71,9 +74,26 @@ export async function buildServer(
     uncapped: config.account.trustedProxies === false ? [] : config.account.trustedProxies,
   });
 
+  await registerHardening(app, {
+    connectOrigins: config.hardening.connectOrigins,
+    imageOrigins: [
+      ...new Set(
+        [
+          ...config.hardening.imageOrigins,
+          config.relay.tipsSiteBaseUrl,
+          config.relay.secondTipsSiteBaseUrl,
+        ].filter((origin) => origin !== undefined),
+      ),
+    ],
+  });
+
   // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
   // status and wording, and a fault of ours answers 500 without saying why.
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isClientGone(error)) {
+      noteClientGone(request, error);
+      return reply.code(400).send({ code: 'CLIENT_GONE', message: 'The client closed the connection' });
+    }
     const status = error.statusCode ?? 500;
     const fromFramework = typeof error.code === 'string' && error.code.startsWith('FST_');
     if ((fromFramework || error.validation !== undefined) && status >= 400 && status < 500) {
@@ -86,6 +106,7 @@ export async function buildServer(
   await app.register(restPlugin, {
     anonKey: config.anonKey,
     events: createEventsRepository(options.database, now),
+    appOrigins: config.account.appOrigins,
   });
   if (config.demo) {
     await app.register(demoPlugin, {
@@ -112,7 +133,10 @@ export async function buildServer(
   if (config.demo && config.account.smtpUrl === undefined) {
     await app.register(demoOutboxPlugin, { outboxDir: config.account.outboxDir });
   }
-  await app.register(staticPlugin, { staticDir: config.staticDir });
+  await app.register(staticPlugin, {
+    staticDir: config.staticDir,
+    serveSourceMaps: config.hardening.serveSourceMaps,
+  });
   return app;
 }
 

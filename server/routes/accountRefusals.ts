@@ -7,6 +7,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountError, failures, refusals, type FailureKind } from '../account/accountErrors';
 import type { ErrorBody } from '../account/accountSchemas';
 import { HashingPoolBusy } from '../account/hashingPool';
+import { isClientGone, noteClientGone } from '../clientGone';
 import { BUSY_RETRY_AFTER_SECONDS, isDatabaseBusy } from '../db/databaseBusy';
 
 declare module 'fastify' {
@@ -53,6 +54,10 @@ export function answerAccountNotFound(_request: FastifyRequest, reply: FastifyRe
 
 function refusalOf(error: FastifyError, request: FastifyRequest): AccountError {
   if (error instanceof AccountError) return error;
+  if (isClientGone(error)) {
+    noteClientGone(request, error);
+    return refusals.invalidRequest();
+  }
   if (error instanceof AccountFault) return failure(error.kind, error.cause, request);
   if (error.validation !== undefined) return refusals.invalidRequest();
   const { config } = request.routeOptions;
