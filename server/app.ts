@@ -108,9 +108,10 @@ export async function buildServer(
     events: createEventsRepository(options.database, now),
     appOrigins: config.account.appOrigins,
   });
-  if (config.demo) {
+  const demoWorld = config.demo ? (options.demoWorld ?? demoWorldFor(config, now)) : undefined;
+  if (demoWorld !== undefined) {
     await app.register(demoPlugin, {
-      source: options.demoWorld ?? demoWorldFor(config, now),
+      source: demoWorld,
       feedKey: config.feedKey,
       tipsPath: config.demoTipsPath,
       country: config.demoCountry,
@@ -122,6 +123,8 @@ export async function buildServer(
     timeoutMs: config.relay.timeoutMs,
     maxConcurrent: config.relay.maxConcurrent,
     cacheBytes: config.relay.cacheBytes,
+    // The stand-in site answers at the demo world's time: moving that clock must age what was kept.
+    now: () => (demoWorld?.clock.now() ?? now()).getTime(),
   });
   await app.register(accountPlugin, {
     prefix: ACCOUNT_PREFIX,

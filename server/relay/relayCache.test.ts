@@ -17,6 +17,14 @@ describe('the relay cache', () => {
     expect(cache.size()).toBe(0);
   });
 
+  it('forgets an answer when the clock is set back before it was kept', () => {
+    let nowMs = 60_000;
+    const cache = createRelayCache(1_000_000, () => nowMs);
+    cache.set('a', answerOf(10), 15_000);
+    nowMs = 59_999;
+    expect(cache.get('a')).toBeUndefined();
+  });
+
   it('stays within its bytes, letting the least recently used go first', () => {
     // Each entry is its 11 000 body bytes plus a little bookkeeping: eight fit in 100 000, not nine.
     const cache = createRelayCache(100_000, () => 0);

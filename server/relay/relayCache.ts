@@ -15,6 +15,7 @@ export interface RelayCache {
 
 interface Entry {
   answer: RelayAnswer;
+  storedAt: number;
   expiresAt: number;
   bytes: number;
 }
@@ -40,7 +41,9 @@ export function createRelayCache(maxBytes: number, now: () => number): RelayCach
     get(key) {
       const entry = entries.get(key);
       if (entry === undefined) return undefined;
-      if (entry.expiresAt <= now()) {
+      const time = now();
+      // A clock set back (the demo's can be) must not make an old answer young again.
+      if (entry.expiresAt <= time || entry.storedAt > time) {
         remove(key);
         return undefined;
       }
@@ -57,7 +60,7 @@ export function createRelayCache(maxBytes: number, now: () => number): RelayCach
         if (bytes + entryBytes <= maxBytes && old.expiresAt > time) break;
         remove(oldKey);
       }
-      entries.set(key, { answer, expiresAt: time + lifetimeMs, bytes: entryBytes });
+      entries.set(key, { answer, storedAt: time, expiresAt: time + lifetimeMs, bytes: entryBytes });
       bytes += entryBytes;
     },
     size: () => bytes,
