@@ -1,30 +1,40 @@
 /**
- * The account server under load: many clients at once, each signing in and then downloading and
- * uploading its own preference copy, against the real server (SQLite in a temporary directory,
- * argon2id at OWASP strength). The throughput baseline is a bare Node http server that reads the
- * same requests and answers the same JSON without doing anything. Every reply must be below 500,
- * and at the end each client must read back its own last acknowledged upload.
+ * The account server under load, against the real server (SQLite in a temporary directory, argon2id
+ * at OWASP strength on its hashing threads), with the clients in another process (loadClients.ts):
  *
- * BENCH_ACCOUNT_SECONDS (default 30) and BENCH_ACCOUNT_CLIENTS (default 200) change the run.
+ * - the account load at 50 and 200 connections: every client reads GET /zentario/me, uploads its
+ *   preferences and an event, and signs in again every tenth round; p50 and p99 of every request,
+ *   against a bare node:http server that runs the same session, preference and event queries
+ *   through prepared statements on the same kind of database, without a framework or hashing;
+ * - a static file while 200 clients do nothing but sign in, against the same file with no load:
+ *   hashing must not hold file serving up.
+ *
+ * Every reply must be below 500, and at the end each client must read back its own last
+ * acknowledged upload. BENCH_ACCOUNT_SECONDS (default 15) sets the length of each run.
  */
-import { scrypt } from 'node:crypto';
+import { fork, type ChildProcess } from 'node:child_process';
+import { createHash, randomBytes, scrypt } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { createArgon2Hasher, OWASP_ARGON2 } from '../server/account/passwordHasher';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { openDatabase } from '../server/db/connect';
 import { migrateToLatest } from '../server/db/migrate';
+import type { Account, LoadFigures, LoadTask } from './loadClients';
 import type { BenchResult } from './types';
 
-/** A client signs in again after this many download-and-upload rounds, as a phone would now and then. */
-const ROUNDS_PER_SIGN_IN = 10;
-const BASELINE_MAX_MS = 10_000;
+const CONNECTION_COUNTS = [50, 200];
+const STORM_CLIENTS = 200;
 const HASH_SAMPLES = 10;
 const SCRYPT_SAMPLES = 3;
+const ANON_KEY = 'bench-anon-key-0123456789';
+const STATIC_FILE = '/assets/bench-file.js';
+const STATIC_BYTES = 48 * 1024;
 
 function readPositive(name: string, fallback: number): number {
   const text = process.env[name];
@@ -34,201 +44,28 @@ function readPositive(name: string, fallback: number): number {
   return value;
 }
 
-interface Reply {
-  status: number;
-  body: string;
-}
+type ChildAnswer = { ok: true; figures: LoadFigures } | { ok: false; message: string };
 
-type Send = (method: 'GET' | 'POST', route: string, body?: unknown, token?: string) => Promise<Reply>;
-
-function sender(port: number, agent: http.Agent): Send {
-  return (method, route, body, token) =>
-    new Promise((resolve, reject) => {
-      const payload = method === 'POST' ? Buffer.from(JSON.stringify(body ?? {})) : undefined;
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port,
-          method,
-          path: route,
-          agent,
-          headers: {
-            'content-type': 'application/json',
-            ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-            ...(payload === undefined ? {} : { 'content-length': String(payload.length) }),
-          },
-        },
-        (reply) => {
-          const chunks: Buffer[] = [];
-          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-          reply.on('end', () =>
-            resolve({ status: reply.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-          );
-          reply.on('error', reject);
-        },
-      );
-      request.on('error', reject);
-      request.end(payload);
+/** Runs one task in a fresh client process; its figures, or the reason it failed. */
+function inClientProcess(task: LoadTask): Promise<LoadFigures> {
+  const child: ChildProcess = fork(path.join(import.meta.dirname, 'loadClients.ts'), {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('message', (answer: ChildAnswer) => {
+      child.kill();
+      if (answer.ok) resolve(answer.figures);
+      else reject(new Error(answer.message));
     });
-}
-
-interface Account {
-  email: string;
-  password: string;
-}
-
-interface LoadFigures {
-  requests: number;
-  requestsPerSecond: number;
-  latenciesMs: number[];
-  signInLatenciesMs: number[];
-  serverErrors: number;
-  failures: number;
-  uploads: number;
-  /** The counter of each client's last upload that was answered 200. */
-  lastAcknowledged: number[];
-  tokens: string[];
-}
-
-/** Every client runs rounds until the deadline; each round is timed request by request. */
-async function runClients(
-  port: number,
-  accounts: readonly Account[],
-  durationMs: number,
-): Promise<LoadFigures> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: accounts.length });
-  const send = sender(port, agent);
-  const latenciesMs: number[] = [];
-  const signInLatenciesMs: number[] = [];
-  const figures = { requests: 0, serverErrors: 0, failures: 0, uploads: 0 };
-  const lastAcknowledged = accounts.map(() => 0);
-  const tokens = accounts.map(() => '');
-
-  const timed = async (method: 'GET' | 'POST', route: string, body?: unknown, token?: string) => {
-    const started = performance.now();
-    try {
-      const reply = await send(method, route, body, token);
-      const elapsed = performance.now() - started;
-      latenciesMs.push(elapsed);
-      figures.requests += 1;
-      if (reply.status >= 500) figures.serverErrors += 1;
-      return { reply, elapsed };
-    } catch {
-      figures.failures += 1;
-      return undefined;
-    }
-  };
-
-  const signIn = async (index: number, account: Account, timing: boolean) => {
-    const started = performance.now();
-    const reply = await send('POST', '/zentario/auth/signin', account);
-    if (reply.status !== 200) throw new Error(`sign-in answered ${reply.status}`);
-    tokens[index] = (JSON.parse(reply.body) as { token: string }).token;
-    if (!timing) return;
-    const elapsed = performance.now() - started;
-    latenciesMs.push(elapsed);
-    signInLatenciesMs.push(elapsed);
-    figures.requests += 1;
-  };
-  // Every phone is signed in before the clock starts; the measured sign-ins are spread over the run
-  // as phones would spread them, not all at the same instant.
-  await Promise.all(accounts.map((account, index) => signIn(index, account, false)));
-
-  const started = performance.now();
-  const deadline = started + durationMs;
-  const client = async (index: number) => {
-    const account = accounts[index];
-    if (account === undefined) return;
-    for (let round = 1; performance.now() < deadline; round += 1) {
-      if ((round + index) % ROUNDS_PER_SIGN_IN === 0) {
-        try {
-          await signIn(index, account, true);
-        } catch {
-          figures.failures += 1;
-        }
-      }
-      const token = tokens[index];
-      await timed('GET', '/zentario/me/prefs', undefined, token);
-      const counter = round;
-      const prefs = {
-        u_lang: index % 2 === 0 ? 'fr' : 'en',
-        u_country: 'BF',
-        fav_leagues: [`Ligue ${index}`, 'Burkina Faso - Faso Foot'],
-        score_favs: [String(index), String(counter)],
-        theme_mode: counter % 3,
-        counter,
-      };
-      const upload = await timed('POST', '/zentario/me/prefs', { prefs }, token);
-      figures.uploads += 1;
-      if (upload?.reply.status === 200) lastAcknowledged[index] = counter;
-    }
-  };
-  try {
-    await Promise.all(accounts.map((_, index) => client(index)));
-  } finally {
-    agent.destroy();
-  }
-  const seconds = (performance.now() - started) / 1000;
-  return {
-    ...figures,
-    requestsPerSecond: figures.requests / seconds,
-    latenciesMs,
-    signInLatenciesMs,
-    lastAcknowledged,
-    tokens,
-  };
-}
-
-/** Each client's copy on the server must be its own last acknowledged upload. */
-async function countLostWrites(port: number, figures: LoadFigures): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
-  const send = sender(port, agent);
-  let lost = 0;
-  try {
-    for (const [index, token] of figures.tokens.entries()) {
-      const expected = figures.lastAcknowledged[index] ?? 0;
-      if (expected === 0) continue;
-      const reply = await send('GET', '/zentario/me/prefs', undefined, token);
-      const stored = (JSON.parse(reply.body) as { prefs?: { counter?: number } }).prefs?.counter;
-      if (stored !== expected) lost += 1;
-    }
-  } finally {
-    agent.destroy();
-  }
-  return lost;
+    child.once('exit', (code) => reject(new Error(`load clients stopped (exit code ${code})`)));
+    child.send(task);
+  });
 }
 
 function percentile(values: readonly number[], fraction: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
-}
-
-/** Answers what the account server would, with fixed texts, after reading the whole body. */
-function startBareServer(): Promise<http.Server> {
-  const session = JSON.stringify({
-    token: 'tokentokentokentokentokentokentokentokento',
-    user: { username: 'Joueur', email: 'joueur@exemple.com' },
-  });
-  const prefs = JSON.stringify({
-    prefs: {
-      u_lang: 'fr',
-      u_country: 'BF',
-      fav_leagues: ['Ligue 1', 'Burkina Faso - Faso Foot'],
-      counter: 1,
-    },
-  });
-  const server = http.createServer((request, reply) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const body =
-        request.url === '/zentario/auth/signin' ? session : request.method === 'GET' ? prefs : '{}';
-      reply.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      reply.end(body);
-    });
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 function scryptAtOwaspStrength(password: string): Promise<Buffer> {
@@ -275,89 +112,286 @@ async function createAccounts(
   return accounts;
 }
 
+/** Each client's copy on the server must be its own last acknowledged upload. */
+async function countLostWrites(port: number, figures: LoadFigures): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+  let lost = 0;
+  try {
+    for (const [index, token] of figures.tokens.entries()) {
+      const expected = figures.lastAcknowledged[index] ?? 0;
+      if (expected === 0) continue;
+      const body = await new Promise<string>((resolve, reject) => {
+        http
+          .get(
+            {
+              host: '127.0.0.1',
+              port,
+              path: '/zentario/me/prefs',
+              agent,
+              headers: { authorization: `Bearer ${token}` },
+            },
+            (reply) => {
+              const chunks: Buffer[] = [];
+              reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+              reply.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+            },
+          )
+          .on('error', reject);
+      });
+      const stored = (JSON.parse(body) as { prefs?: { counter?: number } }).prefs?.counter;
+      if (stored !== expected) lost += 1;
+    }
+  } finally {
+    agent.destroy();
+  }
+  return lost;
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+/**
+ * The same work with nothing around it: node:http, JSON parsing and the account and event queries
+ * as prepared statements on a SQLite file of the same schema. A sign-in finds the user and opens a
+ * session (no password hash: that cost is shown on its own line).
+ */
+async function startBareServer(file: string): Promise<{ server: http.Server; close: () => Promise<void> }> {
+  const schema = openDatabase({ kind: 'sqlite', path: file });
+  await migrateToLatest(schema);
+  await schema.close();
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  const findUser = db.prepare<[string], { id: number }>('select id from zentario_users where email = ?');
+  const openSession = db.prepare(
+    'insert into zentario_sessions (user_id, token_hash, created_at, expires_at) values (?, ?, ?, ?)',
+  );
+  const findSession = db.prepare<[string, string], { user_id: number; username: string; email: string }>(
+    'select s.user_id, u.username, u.email from zentario_sessions s join zentario_users u on u.id = s.user_id ' +
+      'where s.token_hash = ? and s.expires_at > ?',
+  );
+  const savePrefs = db.prepare(
+    'insert into zentario_prefs (user_id, prefs, updated_at) values (?, ?, ?) ' +
+      'on conflict (user_id) do update set prefs = excluded.prefs, updated_at = excluded.updated_at',
+  );
+  const readPrefs = db.prepare<[number], { prefs: string }>(
+    'select prefs from zentario_prefs where user_id = ?',
+  );
+  const addEvent = db.prepare(
+    'insert into zentario_events (name, props, created_at, device_id, app_version, received_at) values (?, ?, ?, ?, ?, ?)',
+  );
+
+  const server = http.createServer((request, reply) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const answer = (status: number, body: unknown) => {
+        reply.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+        reply.end(body === undefined ? undefined : JSON.stringify(body));
+      };
+      const now = new Date().toISOString();
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (request.url === '/zentario/auth/signin') {
+        const { email } = JSON.parse(text) as { email: string };
+        const user = findUser.get(email);
+        if (user === undefined) return answer(401, { code: 'BAD_CREDENTIALS' });
+        const token = randomBytes(32).toString('base64url');
+        openSession.run(user.id, sha256(token), now, new Date(Date.now() + 30 * 86_400_000).toISOString());
+        return answer(200, { token });
+      }
+      if (request.url === '/rest/v1/zentario_events') {
+        for (const row of JSON.parse(text) as {
+          name: string;
+          props: unknown;
+          created_at: string;
+          device_id: string;
+        }[]) {
+          addEvent.run(row.name, JSON.stringify(row.props), row.created_at, row.device_id, '1.0.1', now);
+        }
+        return answer(201, undefined);
+      }
+      const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
+      const session = findSession.get(sha256(token), now);
+      if (session === undefined) return answer(401, { code: 'SESSION_INVALID' });
+      if (request.url === '/zentario/me')
+        return answer(200, { username: session.username, email: session.email });
+      if (request.method === 'POST') {
+        const { prefs } = JSON.parse(text) as { prefs: unknown };
+        savePrefs.run(session.user_id, JSON.stringify(prefs), now);
+        return answer(200, { savedAt: now });
+      }
+      const stored = readPrefs.get(session.user_id);
+      return answer(200, { prefs: stored === undefined ? null : (JSON.parse(stored.prefs) as unknown) });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    server,
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      db.close();
+    },
+  };
+}
+
+/** The same accounts in the bare server's file, with any password hash (it never checks one). */
+function copyAccounts(file: string, accounts: readonly Account[]): void {
+  const db = new BetterSqlite3(file);
+  const insert = db.prepare(
+    'insert into zentario_users (email, username, password_hash, created_at) values (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const [index, account] of accounts.entries()) {
+      insert.run(account.email, `Joueur ${index}`, 'unused', new Date().toISOString());
+    }
+  })();
+  db.close();
+}
+
+const portOf = (server: http.Server) => (server.address() as AddressInfo).port;
+
+function latencyRow(
+  name: string,
+  fraction: number,
+  load: number[],
+  base: number[],
+  baselineName: string,
+): BenchResult {
+  const value = percentile(load, fraction);
+  const baseline = percentile(base, fraction);
+  return { name, value, unit: 'ms', baseline, baselineName, ratio: value / baseline };
+}
+
+function checkClean(what: string, figures: LoadFigures): void {
+  if (figures.serverErrors > 0 || figures.failures > 0) {
+    throw new Error(`${what}: ${figures.serverErrors} replies 5xx and ${figures.failures} failed requests`);
+  }
+}
+
 export async function benchAccountLoad(): Promise<BenchResult[]> {
-  const durationMs = readPositive('BENCH_ACCOUNT_SECONDS', 30) * 1000;
-  const clients = readPositive('BENCH_ACCOUNT_CLIENTS', 200);
+  const durationMs = readPositive('BENCH_ACCOUNT_SECONDS', 15) * 1000;
+  const clients = Math.max(...CONNECTION_COUNTS, STORM_CLIENTS);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zentario-bench-account-'));
+  const staticDir = path.join(work, 'dist');
+  fs.mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>ZENTARIO</title>');
+  fs.writeFileSync(path.join(staticDir, STATIC_FILE), Buffer.alloc(STATIC_BYTES, 'a'));
   const config = loadConfig({
     LOG_LEVEL: 'silent',
     DEMO: 'false',
+    ANON_KEY,
     SQLITE_PATH: path.join(work, 'bench.sqlite'),
-    STATIC_DIR: path.join(work, 'no-build'),
+    STATIC_DIR: staticDir,
     OUTBOX_DIR: path.join(work, 'outbox'),
   });
   const database = openDatabase(config.database);
-  const bare = await startBareServer();
+  const results: BenchResult[] = [];
   try {
     await migrateToLatest(database);
     const app = await buildServer(config, { database });
+    let bare: Awaited<ReturnType<typeof startBareServer>> | undefined;
     try {
       const accounts = await createAccounts(app, clients);
       await app.listen({ host: '127.0.0.1', port: 0 });
-      const port = (app.server.address() as AddressInfo).port;
+      const port = portOf(app.server);
+      const bareFile = path.join(work, 'bare.sqlite');
+      bare = await startBareServer(bareFile);
+      copyAccounts(bareFile, accounts);
+      const barePort = portOf(bare.server);
+      const bareName = 'bare node:http, same queries, prepared';
 
-      const load = await runClients(port, accounts, durationMs);
-      const lost = await countLostWrites(port, load);
-      const baseline = await runClients(
-        (bare.address() as AddressInfo).port,
-        accounts,
-        Math.min(durationMs, BASELINE_MAX_MS),
+      for (const connections of CONNECTION_COUNTS) {
+        const some = accounts.slice(0, connections);
+        const load = await inClientProcess({
+          kind: 'account',
+          port,
+          accounts: some,
+          durationMs,
+          anonKey: ANON_KEY,
+        });
+        checkClean(`account load at ${connections}`, load);
+        const lost = await countLostWrites(port, load);
+        if (lost > 0) throw new Error(`${lost} clients did not read back their last acknowledged upload`);
+        const base = await inClientProcess({
+          kind: 'account',
+          port: barePort,
+          accounts: some,
+          durationMs,
+          anonKey: ANON_KEY,
+        });
+        checkClean(`bare server at ${connections}`, base);
+        console.error(
+          `account load, ${connections} connections: ${load.requests} requests in ${load.seconds.toFixed(1)} s ` +
+            `(${load.signInLatenciesMs.length} sign-ins, p50 ${percentile(load.signInLatenciesMs, 0.5).toFixed(1)} ms, ` +
+            `p99 ${percentile(load.signInLatenciesMs, 0.99).toFixed(1)} ms), 0 replies 5xx, 0 lost writes`,
+        );
+        const label = `account load, ${connections} connections`;
+        results.push(
+          {
+            name: `${label} (SQLite; 0 5xx, 0 lost)`,
+            value: load.requests / load.seconds,
+            unit: 'requests/s',
+            baseline: base.requests / base.seconds,
+            baselineName: bareName,
+            ratio: load.requests / load.seconds / (base.requests / base.seconds),
+          },
+          latencyRow(`${label}, p50`, 0.5, load.latenciesMs, base.latenciesMs, bareName),
+          latencyRow(`${label}, p99`, 0.99, load.latenciesMs, base.latenciesMs, bareName),
+        );
+      }
+
+      const probeMs = Math.min(durationMs, 5_000);
+      const idle = await inClientProcess({ kind: 'probe', port, path: STATIC_FILE, durationMs: probeMs });
+      const storm = inClientProcess({
+        kind: 'signins',
+        port,
+        accounts: accounts.slice(0, STORM_CLIENTS),
+        durationMs: probeMs + 2_000,
+      });
+      // The storm's clients start and fill the hashing queue before the file is timed.
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      const loaded = await inClientProcess({ kind: 'probe', port, path: STATIC_FILE, durationMs: probeMs });
+      const signIns = await storm;
+      checkClean('static file under sign-ins', loaded);
+      checkClean('sign-in storm', signIns);
+      console.error(
+        `static file beside ${STORM_CLIENTS} clients signing in: ${signIns.signInLatenciesMs.length} sign-ins ` +
+          `(${(signIns.signInLatenciesMs.length / signIns.seconds).toFixed(0)}/s), ${loaded.requests} file reads`,
+      );
+      const idleName = 'same file, no load';
+      results.push(
+        latencyRow(
+          `static file p50, ${STORM_CLIENTS} clients signing in`,
+          0.5,
+          loaded.latenciesMs,
+          idle.latenciesMs,
+          idleName,
+        ),
+        latencyRow(
+          `static file p99, ${STORM_CLIENTS} clients signing in`,
+          0.99,
+          loaded.latenciesMs,
+          idle.latenciesMs,
+          idleName,
+        ),
       );
 
       const hasher = createArgon2Hasher();
       const hashMs = await meanMs(HASH_SAMPLES, () => hasher.hash('mot-de-passe-de-test'));
       const scryptMs = await meanMs(SCRYPT_SAMPLES, () => scryptAtOwaspStrength('mot-de-passe-de-test'));
-
-      console.error(
-        `account load: ${clients} clients for ${durationMs / 1000} s, ${load.requests} requests ` +
-          `(${load.signInLatenciesMs.length} sign-ins, p50 ${percentile(load.signInLatenciesMs, 0.5).toFixed(1)} ms, ` +
-          `p99 ${percentile(load.signInLatenciesMs, 0.99).toFixed(1)} ms), ${load.uploads} uploads, ` +
-          `${load.serverErrors} replies 5xx, ${load.failures} failed connections, ${lost} lost writes`,
-      );
-      if (load.serverErrors > 0 || load.failures > 0) {
-        throw new Error(`${load.serverErrors} replies 5xx and ${load.failures} failed requests under load`);
-      }
-      if (lost > 0) throw new Error(`${lost} clients did not read back their last acknowledged upload`);
-
-      const label = `${clients} clients, SQLite; 0 5xx, 0 lost of ${load.uploads} uploads`;
-      const bareName = 'bare Node http server, same JSON';
-      const latency = (fraction: number, name: string): BenchResult => {
-        const value = percentile(load.latenciesMs, fraction);
-        const base = percentile(baseline.latenciesMs, fraction);
-        return {
-          name: `account load ${name} latency`,
-          value,
-          unit: 'ms',
-          baseline: base,
-          baselineName: bareName,
-          ratio: value / base,
-        };
-      };
-      return [
-        {
-          name: `account load (${label})`,
-          value: load.requestsPerSecond,
-          unit: 'requests/s',
-          baseline: baseline.requestsPerSecond,
-          baselineName: bareName,
-          ratio: load.requestsPerSecond / baseline.requestsPerSecond,
-        },
-        latency(0.5, 'p50'),
-        latency(0.99, 'p99'),
-        {
-          name: `one password hash (argon2id m=${OWASP_ARGON2.memoryCost} KiB, t=${OWASP_ARGON2.timeCost})`,
-          value: hashMs,
-          unit: 'ms',
-          baseline: scryptMs,
-          baselineName: 'Node scrypt at OWASP strength (N=2^17, r=8)',
-          ratio: hashMs / scryptMs,
-        },
-      ];
+      results.push({
+        name: `one password hash (argon2id m=${OWASP_ARGON2.memoryCost} KiB, t=${OWASP_ARGON2.timeCost})`,
+        value: hashMs,
+        unit: 'ms',
+        baseline: scryptMs,
+        baselineName: 'Node scrypt at OWASP strength (N=2^17, r=8)',
+        ratio: hashMs / scryptMs,
+      });
+      return results;
     } finally {
+      await bare?.close();
       await app.close();
     }
   } finally {
-    await new Promise((resolve) => bare.close(resolve));
     await database.close();
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -1,16 +1,23 @@
 /** Builds the Fastify server, one plugin per concern; `main.ts` listens, tests use `inject`. */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import { createHashingPool } from './account/hashingPool';
 import { createArgon2Hasher, type PasswordHasher } from './account/passwordHasher';
 import type { ServerConfig } from './config';
+import { isClientGone, noteClientGone } from './clientGone';
+import { capConnectionsPerClient } from './connectionLimits';
 import type { DatabaseHandle } from './db/connect';
 import { createEventsRepository } from './events/eventsRepository';
-import { loggerOptions } from './logging';
+import { registerHardening } from './hardening';
+import { loggerOptions, requestLogController } from './logging';
 import { tipsSiteRoutes } from './demo/tipsSiteRoutes';
 import { accountPlugin, ACCOUNT_PREFIX } from './plugins/account';
 import { createDemoWorldSource, demoOutboxPlugin, demoPlugin, type DemoWorldSource } from './plugins/demo';
 import { relayPlugin } from './plugins/relay';
 import { restPlugin } from './plugins/rest';
 import { staticPlugin } from './plugins/static';
+
+/** Sign-ins and sign-ups waiting for a hashing thread; past it they answer 503 at once. */
+const MAX_QUEUED_HASHES = 2_000;
 
 export interface BuildServerOptions {
   /** An open, migrated database; the caller closes it after the server. */
@@ -45,14 +52,48 @@ export async function buildServer(
   options: BuildServerOptions,
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const { transport } = config;
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
+    logController: requestLogController(config.hardening.requestLogLevel),
     trustProxy: config.account.trustedProxies,
+    requestTimeout: transport.requestTimeoutMs,
+    connectionTimeout: transport.connectionTimeoutMs,
+    keepAliveTimeout: transport.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: transport.requestTimeoutMs,
+      headersTimeout: Math.min(transport.requestTimeoutMs, 20_000),
+      // Node looks for requests past their time only this often (30 s unless told): without it a
+      // dripped body would live up to half a minute beyond its limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, transport.requestTimeoutMs / 4)),
+    },
+  });
+  app.server.maxConnections = transport.maxConnections;
+  capConnectionsPerClient(app.server, {
+    maxPerClient: transport.maxConnectionsPerClient,
+    uncapped: config.account.trustedProxies === false ? [] : config.account.trustedProxies,
+  });
+
+  await registerHardening(app, {
+    connectOrigins: config.hardening.connectOrigins,
+    imageOrigins: [
+      ...new Set(
+        [
+          ...config.hardening.imageOrigins,
+          config.relay.tipsSiteBaseUrl,
+          config.relay.secondTipsSiteBaseUrl,
+        ].filter((origin) => origin !== undefined),
+      ),
+    ],
   });
 
   // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
   // status and wording, and a fault of ours answers 500 without saying why.
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isClientGone(error)) {
+      noteClientGone(request, error);
+      return reply.code(400).send({ code: 'CLIENT_GONE', message: 'The client closed the connection' });
+    }
     const status = error.statusCode ?? 500;
     const fromFramework = typeof error.code === 'string' && error.code.startsWith('FST_');
     if ((fromFramework || error.validation !== undefined) && status >= 400 && status < 500) {
@@ -65,10 +106,12 @@ export async function buildServer(
   await app.register(restPlugin, {
     anonKey: config.anonKey,
     events: createEventsRepository(options.database, now),
+    appOrigins: config.account.appOrigins,
   });
-  if (config.demo) {
+  const demoWorld = config.demo ? (options.demoWorld ?? demoWorldFor(config, now)) : undefined;
+  if (demoWorld !== undefined) {
     await app.register(demoPlugin, {
-      source: options.demoWorld ?? demoWorldFor(config, now),
+      source: demoWorld,
       feedKey: config.feedKey,
       tipsPath: config.demoTipsPath,
       country: config.demoCountry,
@@ -78,17 +121,31 @@ export async function buildServer(
     tipsSiteBaseUrl: config.relay.tipsSiteBaseUrl,
     secondTipsSiteBaseUrl: config.relay.secondTipsSiteBaseUrl,
     timeoutMs: config.relay.timeoutMs,
+    maxConcurrent: config.relay.maxConcurrent,
+    cacheBytes: config.relay.cacheBytes,
+    // The stand-in site answers at the demo world's time: moving that clock must age what was kept.
+    now: () => (demoWorld?.clock.now() ?? now()).getTime(),
   });
   await app.register(accountPlugin, {
     prefix: ACCOUNT_PREFIX,
     settings: config.account,
     database: options.database,
     now,
-    passwordHasher: options.passwordHasher ?? createArgon2Hasher(),
+    passwordHasher: options.passwordHasher ?? ownHasher(app, transport.hashThreads),
   });
   if (config.demo && config.account.smtpUrl === undefined) {
     await app.register(demoOutboxPlugin, { outboxDir: config.account.outboxDir });
   }
-  await app.register(staticPlugin, { staticDir: config.staticDir });
+  await app.register(staticPlugin, {
+    staticDir: config.staticDir,
+    serveSourceMaps: config.hardening.serveSourceMaps,
+  });
   return app;
+}
+
+/** argon2id at OWASP strength on the server's own hashing threads, ended with the server. */
+function ownHasher(app: FastifyInstance, threads: number): PasswordHasher {
+  const pool = createHashingPool({ threads, maxQueued: MAX_QUEUED_HASHES });
+  app.addHook('onClose', async () => pool.close());
+  return createArgon2Hasher(undefined, pool);
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, DEFAULT_ANON_KEY, describeConfig, loadConfig, type Environment } from './config';
+import { defaultHashThreads } from './account/hashingPool';
 
 const ROOT = '/srv/zentario';
 
@@ -18,7 +19,13 @@ describe('loadConfig', () => {
       demoTipsPort: 8081,
       demoCountry: 'BF',
       feedKey: 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=',
-      relay: { tipsSiteBaseUrl: undefined, secondTipsSiteBaseUrl: undefined, timeoutMs: 20_000 },
+      relay: {
+        tipsSiteBaseUrl: undefined,
+        secondTipsSiteBaseUrl: undefined,
+        timeoutMs: 20_000,
+        maxConcurrent: 32,
+        cacheBytes: 32 * 1024 * 1024,
+      },
       account: {
         appOrigins: [
           'http://localhost:8080',
@@ -30,6 +37,21 @@ describe('loadConfig', () => {
         mailFrom: 'ZENTARIO <no-reply@localhost>',
         outboxDir: path.join(ROOT, 'data', 'outbox'),
         trustedProxies: false,
+      },
+      transport: {
+        requestTimeoutMs: 30_000,
+        connectionTimeoutMs: 60_000,
+        keepAliveTimeoutMs: 10_000,
+        maxConnections: 10_000,
+        maxConnectionsPerClient: 256,
+        hashThreads: defaultHashThreads(),
+        sqliteBusyTimeoutMs: 200,
+      },
+      hardening: {
+        connectOrigins: [],
+        imageOrigins: [],
+        serveSourceMaps: false,
+        requestLogLevel: 'info',
       },
       staticDir: path.join(ROOT, 'dist'),
       logLevel: 'info',
@@ -85,6 +107,32 @@ describe('loadConfig', () => {
     ],
     ['an absolute build directory', { STATIC_DIR: '/var/www/app' }, { staticDir: '/var/www/app' }],
     ['a quieter log', { LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],
+    [
+      'the per-request lines at debug in production',
+      { NODE_ENV: 'production' },
+      { hardening: { requestLogLevel: 'debug' } },
+    ],
+    [
+      'the origins the app was built to reach, once each',
+      {
+        VITE_FEED_BASE_URL: 'https://cdn.zentario.app/feed',
+        VITE_VERSION_FILE_URL: 'https://cdn.zentario.app/feed/version.json',
+        VITE_HOSTED_DB_URL: 'https://db.zentario.app',
+        VITE_TRACE_BASE_URL: 'https://trace.zentario.app',
+        VITE_ACCOUNT_BASE_URL: '/zentario',
+        VITE_TIPS_SITE_BASE_URL: 'https://tips.example:8443',
+      },
+      {
+        hardening: {
+          connectOrigins: [
+            'https://cdn.zentario.app',
+            'https://db.zentario.app',
+            'https://trace.zentario.app',
+          ],
+          imageOrigins: ['https://tips.example:8443', 'https://cdn.zentario.app', 'https://db.zentario.app'],
+        },
+      },
+    ],
     ['an empty variable as unset', { PORT: '', ANON_KEY: ' ' }, { port: 8080, anonKey: DEFAULT_ANON_KEY }],
   ])('reads %s', (_case, env, expected) => {
     expect(loadConfig(env, ROOT)).toMatchObject(expected);
@@ -116,6 +164,9 @@ describe('loadConfig', () => {
       { FEED_KEY: 'not a key at all, just words here!!!!!!!!!!' },
     ],
     ['an unknown log level', 'LOG_LEVEL', { LOG_LEVEL: 'verbose' }],
+    ['a Feed address of another scheme', 'VITE_FEED_BASE_URL', { VITE_FEED_BASE_URL: 'ftp://feed.test' }],
+    ['a source-map switch that is neither', 'SERVE_SOURCE_MAPS', { SERVE_SOURCE_MAPS: 'sometimes' }],
+    ['a request log at warn', 'REQUEST_LOG_LEVEL', { REQUEST_LOG_LEVEL: 'warn' }],
   ])('refuses %s, naming %s', (_case, variable, env) => {
     expect(() => loadConfig(env, ROOT)).toThrow(ConfigError);
     expect(() => loadConfig(env, ROOT)).toThrow(new RegExp(`- ${variable} `));

@@ -39,6 +39,11 @@
  * |                      |                              | (account/accountSettings.ts has the details)             |
  * | `STATIC_DIR`         | dist                         | the built app                                            |
  * | `LOG_LEVEL`          | info                         | fatal, error, warn, info, debug, trace or silent         |
+ * | `REQUEST_TIMEOUT_MS`,| see transportSettings.ts     | time limits of a request and a connection, caps on      |
+ * | `MAX_CONNECTIONS`, … |                              | connections, hashing threads, the SQLite lock wait      |
+ * | `SERVE_SOURCE_MAPS`, | see hardeningSettings.ts     | the page's content policy (from the app's build         |
+ * | `REQUEST_LOG_LEVEL`, |                              | addresses), source maps, the per-request log line       |
+ * | `VITE_*`             |                              |                                                          |
  *
  * Relative paths are taken from the project root. An empty variable counts as unset.
  */
@@ -47,6 +52,16 @@ import { fileURLToPath } from 'node:url';
 import { DEVELOPMENT_FEED_KEY } from '../common/developmentFeedKey';
 import { FeedSealError, feedKeyBytes } from './feed/feedSeal';
 import { describeRelaySettings, readRelaySettings, type RelaySettings } from './relay/relaySettings';
+import {
+  describeHardeningSettings,
+  readHardeningSettings,
+  type HardeningSettings,
+} from './hardeningSettings';
+import {
+  describeTransportSettings,
+  readTransportSettings,
+  type TransportSettings,
+} from './transportSettings';
 import {
   describeAccountSettings,
   readAccountSettings,
@@ -79,6 +94,8 @@ export interface ServerConfig {
   feedKey: string;
   relay: RelaySettings;
   account: AccountSettings;
+  transport: TransportSettings;
+  hardening: HardeningSettings;
   staticDir: string;
   logLevel: LogLevel;
 }
@@ -145,6 +162,8 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
 
   const relay = readRelaySettings(read, port, demo, problems);
   const account = readAccountSettings(read, port, rootDir, problems);
+  const transport = readTransportSettings(read, problems);
+  const hardening = readHardeningSettings(read, problems);
 
   const staticDir = path.resolve(rootDir, read('STATIC_DIR') ?? 'dist');
 
@@ -167,6 +186,8 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     feedKey,
     relay,
     account,
+    transport,
+    hardening,
     staticDir,
     logLevel,
   };
@@ -288,6 +309,8 @@ export function describeConfig(config: ServerConfig): string[] {
     `FEED_KEY=${config.feedKey === DEVELOPMENT_FEED_KEY ? '**** (the development key)' : '****'}`,
     ...describeRelaySettings(config.relay),
     ...describeAccountSettings(config.account),
+    ...describeTransportSettings(config.transport),
+    ...describeHardeningSettings(config.hardening),
     `STATIC_DIR=${config.staticDir}`,
     `LOG_LEVEL=${config.logLevel}`,
   ];

@@ -1,6 +1,13 @@
 /** Logger settings: pino through Fastify, with every credential kept out of the output. */
-import type { FastifyLoggerOptions, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyLoggerOptions,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { LogLevel } from './config';
+import type { RequestLogLevel } from './hardeningSettings';
 
 /** Header and reply paths that may hold a credential, should a log line ever carry them. */
 export const REDACTED_PATHS = [
@@ -60,4 +67,27 @@ export function redactQuery(url: string): string {
     })
     .join('&');
   return `${url.slice(0, mark)}?${query}`;
+}
+
+/**
+ * Fastify's own log lines, with the two it writes for every request (start and end) at `level`: at
+ * info they are most of a busy server's log, so production keeps them at debug unless told.
+ */
+export function requestLogController(level: RequestLogLevel): LogController {
+  class RequestLinesAtLevel extends LogController {
+    override incomingRequest(request: FastifyRequest): void {
+      request.log[level]({ req: request }, 'incoming request');
+    }
+
+    override requestCompleted(
+      error: Error | null | undefined,
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ): void {
+      // A failed answer keeps Fastify's own line, at error.
+      if (error !== null && error !== undefined) super.requestCompleted(error, request, reply);
+      else reply.log[level]({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
+  return new RequestLinesAtLevel();
 }

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
 
   const database = openDatabase(config.database, {
     onIdleConnectionError: (error) => console.error(`Database connection lost: ${error.message}`),
+    sqliteBusyTimeoutMs: config.transport.sqliteBusyTimeoutMs,
   });
   let applied: string[];
   let app: FastifyInstance;

@@ -1,8 +1,10 @@
 /**
- * Password and reset-code hashing: argon2id, run on libuv's thread pool so a hash never blocks the
- * event loop. Hashes are PHC strings that carry their own salt and parameters.
+ * Password and reset-code hashing: argon2id, never on the event loop: on the server's own hashing
+ * threads when given a pool, else on libuv's thread pool (fine for tests and tools, where nothing
+ * else waits for that pool). Hashes are PHC strings that carry their own salt and parameters.
  */
 import { hash, verify } from '@node-rs/argon2';
+import type { HashingPool } from './hashingPool';
 
 export interface Argon2Parameters {
   /** KiB of memory. */
@@ -21,14 +23,18 @@ export interface PasswordHasher {
   needsRehash(storedHash: string): boolean;
 }
 
-export function createArgon2Hasher(parameters: Argon2Parameters = OWASP_ARGON2): PasswordHasher {
+export function createArgon2Hasher(
+  parameters: Argon2Parameters = OWASP_ARGON2,
+  pool?: HashingPool,
+): PasswordHasher {
   // The library's default algorithm is argon2id (its enum is a const enum, out of reach here); the
   // hash text names the algorithm, and needsRehash refuses any other.
   const options = { ...parameters };
   const phcParameters = `$argon2id$v=19$m=${parameters.memoryCost},t=${parameters.timeCost},p=${parameters.parallelism}$`;
   return {
-    hash: (secret) => hash(secret, options),
-    verify: (storedHash, secret) => verify(storedHash, secret),
+    hash: (secret) => (pool === undefined ? hash(secret, options) : pool.hash(secret, options)),
+    verify: (storedHash, secret) =>
+      pool === undefined ? verify(storedHash, secret) : pool.verify(storedHash, secret),
     needsRehash: (storedHash) => !storedHash.startsWith(phcParameters),
   };
 }

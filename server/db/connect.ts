@@ -17,18 +17,24 @@ export interface DatabaseHandle {
 export interface OpenDatabaseOptions {
   /** An idle PostgreSQL connection failed; without a listener the pool would crash the process. */
   onIdleConnectionError?: (error: Error) => void;
+  /** How long a SQLite query waits for another process's lock before failing as busy. */
+  sqliteBusyTimeoutMs?: number;
 }
+
+export const DEFAULT_SQLITE_BUSY_TIMEOUT_MS = 200;
 
 const PG_INT8 = 20;
 const PG_TIMESTAMP = 1114;
 const PG_TIMESTAMPTZ = 1184;
 
 export function openDatabase(config: DatabaseConfig, options: OpenDatabaseOptions = {}): DatabaseHandle {
-  return config.kind === 'sqlite' ? openSqlite(config.path) : openPostgres(config.url, options);
+  return config.kind === 'sqlite'
+    ? openSqlite(config.path, options.sqliteBusyTimeoutMs ?? DEFAULT_SQLITE_BUSY_TIMEOUT_MS)
+    : openPostgres(config.url, options);
 }
 
-function openSqlite(file: string): DatabaseHandle {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
+  if (file !== ':memory:') createPrivateFile(file);
   const database = new BetterSqlite3(file);
   if (file !== ':memory:') {
     // WAL lets readers run beside the one writer; NORMAL sync is the usual pairing with WAL and
@@ -37,9 +43,20 @@ function openSqlite(file: string): DatabaseHandle {
     database.pragma('synchronous = NORMAL');
   }
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  // better-sqlite3 waits for a lock on the event loop, so every route waits with it: a lock held
+  // by another process soon answers "busy" (503 with Retry-After) instead of freezing the server.
+  database.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+/**
+ * The database holds password hashes and session hashes: only the server's user may read it. SQLite
+ * gives its journal and WAL files the mode of the database file.
+ */
+function createPrivateFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
 }
 
 function openPostgres(url: string, options: OpenDatabaseOptions): DatabaseHandle {

@@ -83,7 +83,7 @@ function createOutboxMailer(dir: string, from: string, now: () => Date): Mailer 
         // Names sort by time; the random part keeps two mails of one millisecond apart.
         const name = `${sentAt.toISOString().replace(/[-:.]/g, '')}-${randomBytes(4).toString('hex')}`;
         const entry: OutboxEntry = { sentAt: sentAt.toISOString(), from, ...pick(mail) };
-        await fs.mkdir(dir, { recursive: true });
+        await fs.mkdir(dir, { recursive: true, mode: 0o700 });
         await writeAtomically(path.join(dir, `${name}.eml`), raw);
         await writeAtomically(path.join(dir, `${name}${ENTRY_SUFFIX}`), JSON.stringify(entry, null, 2));
       } catch (error) {

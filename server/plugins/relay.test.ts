@@ -164,6 +164,9 @@ const tipsRoutes: Route = (request, response, site) => {
     }
     case '/hold':
       return;
+    case '/gated.png':
+      void gate.then(() => send(response, 200, { 'Content-Type': 'image/png' }, PNG));
+      return;
     case '/slow-body':
       response.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': '100' });
       response.write('partial');
@@ -214,6 +217,8 @@ const otherRoutes: Route = (request, response) => {
 
 let tips: StandInSite;
 let closedPort: number;
+/** Held answers of "/gated.png" go out when it resolves. */
+let gate: Promise<void> = Promise.resolve();
 
 beforeAll(async () => {
   tips = await startSite(tipsRoutes);
@@ -543,6 +548,84 @@ describe('relay: pictures', () => {
     expect([reply.statusCode, reply.headers['x-relay-error'], reply.body]).toEqual([status, reason, '']);
     expect(reply.headers['cache-control']).toBe('no-store');
     expect(other.seen).toEqual([]);
+  });
+});
+
+describe('relay: crowds of clients', () => {
+  const picture = (path: string) => `/relay/image?site=tips&path=${encodeURIComponent(path)}`;
+
+  it('asks the site once for a picture a crowd wants at the same time, then answers from memory', async () => {
+    let open = () => {};
+    gate = new Promise((resolve) => (open = resolve));
+    const relay = await relayWith();
+    try {
+      const crowd = Array.from({ length: 50 }, () => relay.inject(picture('/gated.png')));
+      await expect.poll(() => tips.seen.length).toBe(1);
+      open();
+      const replies = await Promise.all(crowd);
+      expect(replies.map((reply) => reply.statusCode)).toEqual(replies.map(() => 200));
+      expect(replies.every((reply) => reply.rawPayload.equals(PNG))).toBe(true);
+
+      const later = await relay.inject(picture('/gated.png'));
+      expect(later.statusCode).toBe(200);
+      expect(later.headers['content-type']).toBe('image/png');
+      expect(tips.seen).toHaveLength(1);
+    } finally {
+      gate = Promise.resolve();
+      await relay.close();
+    }
+  });
+
+  it('keeps a good page for 15 seconds and no failure at all', async () => {
+    let nowMs = 0;
+    const relay = await relayWith({ now: () => nowMs });
+    try {
+      for (const path of ['/tables', '/tables', '/gone', '/gone']) await relay.inject(page(path));
+      expect(tips.seen.map((seen) => seen.url)).toEqual(['/tables', '/gone', '/gone']);
+
+      nowMs += 14_999;
+      expect((await relay.inject(page('/tables'))).body).toContain('ASEC');
+      expect(tips.seen).toHaveLength(3);
+      nowMs += 1;
+      await relay.inject(page('/tables'));
+      expect(tips.seen).toHaveLength(4);
+    } finally {
+      await relay.close();
+    }
+  });
+
+  it('keeps apart what differs only in the headers the site is asked with', async () => {
+    const relay = await relayWith();
+    try {
+      await relay.inject(picture('/img.png'));
+      await relay.inject(`${picture('/img.png')}&agent=logo`);
+      await relay.inject(`${picture('/img.png')}&referer=second`);
+      expect(tips.seen).toHaveLength(3);
+    } finally {
+      await relay.close();
+    }
+  });
+
+  it('answers busy past its cap of exchanges under way, and serves again once they end', async () => {
+    const relay = await relayWith({ maxConcurrent: 2, timeoutMs: 300 });
+    try {
+      const held = [relay.inject(page('/hold?n=1')), relay.inject(page('/hold?n=2'))];
+      await expect.poll(() => tips.seen.length).toBe(2);
+
+      const refused = await relay.inject(page('/tables'));
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['x-relay-error']).toBe('busy');
+      expect(refused.headers['retry-after']).toBe('2');
+      expect(tips.seen).toHaveLength(2);
+
+      expect((await Promise.all(held)).map((reply) => reply.headers['x-relay-error'])).toEqual([
+        'timeout',
+        'timeout',
+      ]);
+      expect((await relay.inject(page('/tables'))).statusCode).toBe(200);
+    } finally {
+      await relay.close();
+    }
   });
 });
 

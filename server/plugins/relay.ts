@@ -6,12 +6,17 @@
  *   GET /relay/image?site=tips|second&path=P[&referer=tips|second][&agent=logo]   a picture
  *
  * The hosts are this server's settings; the browser only ever names a path on one of them, and
- * nothing of its request (cookies, headers) travels on.
+ * nothing of its request (cookies, headers) travels on. Good answers are kept a short while in a
+ * byte-bounded cache, asks for the same thing share one exchange, and the exchanges under way at once
+ * are capped (503 `busy` past the cap), so no crowd of clients can grow the server without bound.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LOGO_USER_AGENT, TIPS_USER_AGENT } from '../../common/tipsHeaders';
 import { failureAnswer, imageAnswer, isImageHead, pageAnswer, type RelayAnswer } from '../relay/relayAnswers';
+import { createRelayCache } from '../relay/relayCache';
+import { createRelayFlights } from '../relay/relayFlights';
 import { relayLogSerializers } from '../relay/relayLog';
+import { DEFAULT_RELAY_CACHE_BYTES, DEFAULT_RELAY_MAX_CONCURRENT } from '../relay/relaySettings';
 import { readImageQuery, readPageQuery, type SiteName } from '../relay/relayQuery';
 import { RELAY_ERROR_HEADER } from '../relay/relayFailure';
 import { siteOriginOf } from '../relay/siteAddress';
@@ -30,20 +35,31 @@ export interface RelayPluginOptions {
   secondTipsSiteBaseUrl: string | undefined;
   timeoutMs: number;
   maxBodyBytes?: number;
+  /** Exchanges under way at once; past it the relay answers 503 `busy`. */
+  maxConcurrent?: number;
+  /** Memory for good answers; 0 keeps none. */
+  cacheBytes?: number;
+  /** The cache's clock. */
+  now?: () => number;
 }
 
 export const MAX_RELAYED_BODY_BYTES = 2 * 1024 * 1024;
 
 const ROUTES = ['/relay/tips', '/relay/image'];
 
-/** What a route makes of the site's answer: whether to read its body, and the reply it becomes. */
+/**
+ * What a route makes of the site's answer: whether to read its body, the reply it becomes, and how
+ * long a good one is kept for the next asker.
+ */
 interface AnswerShape {
   wantsBody: (head: UpstreamHead) => boolean;
   answer: (upstream: UpstreamAnswer) => RelayAnswer;
+  cachedMs: number;
 }
 
-const PAGE: AnswerShape = { wantsBody: () => true, answer: pageAnswer };
-const IMAGE: AnswerShape = { wantsBody: isImageHead, answer: imageAnswer };
+// Short enough that the live results polled every 30 s stay live.
+const PAGE: AnswerShape = { wantsBody: () => true, answer: pageAnswer, cachedMs: 15_000 };
+const IMAGE: AnswerShape = { wantsBody: isImageHead, answer: imageAnswer, cachedMs: 10 * 60_000 };
 
 export function relayPlugin(
   app: FastifyInstance,
@@ -56,6 +72,8 @@ export function relayPlugin(
     return;
   }
   const agents = createUpstreamAgents();
+  const cache = createRelayCache(options.cacheBytes ?? DEFAULT_RELAY_CACHE_BYTES, options.now ?? Date.now);
+  const flights = createRelayFlights(options.maxConcurrent ?? DEFAULT_RELAY_MAX_CONCURRENT);
   app.addHook('onClose', (_instance, closed) => {
     agents.destroy();
     closed();
@@ -66,14 +84,23 @@ export function relayPlugin(
     target: UpstreamTarget,
     shape: AnswerShape,
   ): Promise<RelayAnswer> {
-    const result = await exchangeWithSite(target, {
-      agents,
-      timeoutMs: options.timeoutMs,
-      maxBodyBytes: options.maxBodyBytes ?? MAX_RELAYED_BODY_BYTES,
-      signal: abortedWhenClientLeaves(reply),
-      wantsBody: shape.wantsBody,
+    // The target is all an exchange depends on: the site, the path and the headers sent.
+    const key = JSON.stringify([target.origin, target.path, target.headers, shape.cachedMs]);
+    const cached = cache.get(key);
+    if (cached !== undefined) return cached;
+    const flight = flights.join(key, abortedWhenClientLeaves(reply), async (signal) => {
+      const result = await exchangeWithSite(target, {
+        agents,
+        timeoutMs: options.timeoutMs,
+        maxBodyBytes: options.maxBodyBytes ?? MAX_RELAYED_BODY_BYTES,
+        signal,
+        wantsBody: shape.wantsBody,
+      });
+      const answer = result.ok ? shape.answer(result.answer) : failureAnswer(result.reason);
+      if (result.ok && answer.status === 200) cache.set(key, answer, shape.cachedMs);
+      return answer;
     });
-    return result.ok ? shape.answer(result.answer) : failureAnswer(result.reason);
+    return (await flight) ?? failureAnswer('busy');
   }
 
   const routeOptions = { logSerializers: relayLogSerializers };

@@ -5,13 +5,18 @@
  */
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeRefusal, EVENTS_TABLE, readEventsInsert } from '../events/eventsInsert';
+import { isClientGone, noteClientGone } from '../clientGone';
 import type { EventsRepository } from '../events/eventsRepository';
+import { BUSY_RETRY_AFTER_SECONDS, isDatabaseBusy } from '../db/databaseBusy';
 import { createAnonKeyCheck } from '../rest/anonAccess';
+import { createRestCors } from '../rest/restCors';
 import { INVALID_BODY, internalError, restError, restErrorSchema, type RestError } from '../rest/restError';
 
 export interface RestPluginOptions {
   anonKey: string;
   events: EventsRepository;
+  /** Web origins whose pages may call the subset from another origin (CORS). */
+  appOrigins?: readonly string[];
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -20,6 +25,7 @@ const errorReplies = { '4xx': restErrorSchema, '5xx': restErrorSchema };
 
 export function restPlugin(app: FastifyInstance, options: RestPluginOptions, done: () => void): void {
   const checkAnonKey = createAnonKeyCheck(options.anonKey);
+  const answerCors = createRestCors(options.appOrigins ?? []);
 
   // Bodies reach the handlers as bytes whatever their type, so the reply to a wrong type or broken
   // JSON is PostgREST's and not Fastify's.
@@ -29,6 +35,14 @@ export function restPlugin(app: FastifyInstance, options: RestPluginOptions, don
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isClientGone(error)) {
+      noteClientGone(request, error);
+      return sendRestError(reply, restError(400, INVALID_BODY, 'The client closed the connection'));
+    }
+    if (isDatabaseBusy(error)) {
+      request.log.warn('REST request met a locked database');
+      return sendRestError(reply, lockNotAvailable());
+    }
     const refusal = refusalForFrameworkError(error, request.headers['content-type']);
     if (refusal.status >= 500) request.log.error({ err: error }, 'REST request failed');
     return sendRestError(reply, refusal);
@@ -36,6 +50,7 @@ export function restPlugin(app: FastifyInstance, options: RestPluginOptions, don
 
   // Checked before the body is read, so a caller without the key cannot make the server parse a megabyte.
   app.addHook('onRequest', async (request, reply) => {
+    if (answerCors(request, reply)) return reply;
     const refusal = checkAnonKey(request.headers);
     if (refusal !== null) return sendRestError(reply, refusal);
   });
@@ -88,6 +103,14 @@ function sendRestError(reply: FastifyReply, error: RestError): FastifyReply {
     .headers(error.headers ?? {})
     .type('application/json; charset=utf-8')
     .send(error.body);
+}
+
+/** What PostgreSQL says when a lock wait runs out, with the wait the client should allow. */
+function lockNotAvailable(): RestError {
+  return {
+    ...restError(503, '55P03', 'canceling statement due to lock timeout'),
+    headers: { 'Retry-After': String(BUSY_RETRY_AFTER_SECONDS) },
+  };
 }
 
 function permissionDenied(): RestError {

@@ -10,6 +10,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface StaticPluginOptions {
   staticDir: string;
+  /** The build's .map files give the app's whole source away: served only when asked. */
+  serveSourceMaps?: boolean;
 }
 
 /** Addresses of the server's own APIs: a miss there is a 404, never the app's page. */
@@ -34,6 +36,7 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
     await app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
+      allowedPath: (pathName) => options.serveSourceMaps === true || !pathName.endsWith('.map'),
       setHeaders: (reply, filePath) => {
         reply.header('Cache-Control', filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
       },

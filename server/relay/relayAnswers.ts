@@ -57,8 +57,13 @@ export function imageAnswer(answer: UpstreamAnswer): RelayAnswer {
   return failureAnswer('not-an-image');
 }
 
+/** Seconds a client is asked to wait after `busy`: exchanges last a few seconds at most. */
+export const BUSY_RETRY_AFTER_SECONDS = 2;
+
 export function failureAnswer(reason: RelayFailureReason): RelayAnswer {
-  return emptyAnswer(RELAY_FAILURE_STATUS[reason], { [RELAY_ERROR_HEADER]: reason });
+  const extra: Record<string, string> = { [RELAY_ERROR_HEADER]: reason };
+  if (reason === 'busy') extra['Retry-After'] = String(BUSY_RETRY_AFTER_SECONDS);
+  return emptyAnswer(RELAY_FAILURE_STATUS[reason], extra);
 }
 
 function emptyAnswer(status: number, extra: Readonly<Record<string, string>>): RelayAnswer {

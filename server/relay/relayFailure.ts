@@ -12,6 +12,8 @@ export const RELAY_FAILURE_STATUS = {
   'method-not-allowed': 405,
   /** The site the request needs has no base URL on this server. */
   'not-configured': 503,
+  /** As many exchanges as the relay allows are under way; sent with Retry-After. */
+  busy: 503,
   'redirect-refused': 502,
   timeout: 504,
   unreachable: 502,

@@ -11,6 +11,12 @@
  * |                             | else unset                              | pictures and as a Referer        |
  * | `RELAY_TIMEOUT_MS`          | 20000                                   | time for a whole upstream        |
  * |                             |                                         | exchange, 1 to 600000            |
+ * | `RELAY_MAX_CONCURRENT`      | 32                                      | exchanges under way at once;     |
+ * |                             |                                         | past it 503 `busy` (requests for |
+ * |                             |                                         | the same thing share one)        |
+ * | `RELAY_CACHE_BYTES`         | 33554432 (32 MiB)                       | memory for good answers: pages   |
+ * |                             |                                         | 15 s, pictures 10 min; 0 keeps   |
+ * |                             |                                         | none                             |
  *
  * The two sites must be the origins of the app's own settings (`VITE_TIPS_SITE_BASE_URL`,
  * `VITE_SECOND_TIPS_SITE_ROOT`): the app relays what is on them, and the relay sends their roots as
@@ -23,7 +29,12 @@ export interface RelaySettings {
   tipsSiteBaseUrl: string | undefined;
   secondTipsSiteBaseUrl: string | undefined;
   timeoutMs: number;
+  maxConcurrent: number;
+  cacheBytes: number;
 }
+
+export const DEFAULT_RELAY_MAX_CONCURRENT = 32;
+export const DEFAULT_RELAY_CACHE_BYTES = 32 * 1024 * 1024;
 
 export const DEFAULT_RELAY_TIMEOUT_MS = 20_000;
 const MAX_RELAY_TIMEOUT_MS = 600_000;
@@ -54,6 +65,8 @@ export function readRelaySettings(
       problems,
     ),
     timeoutMs: readTimeout(read('RELAY_TIMEOUT_MS'), problems),
+    maxConcurrent: readCount('RELAY_MAX_CONCURRENT', read, DEFAULT_RELAY_MAX_CONCURRENT, 1, problems),
+    cacheBytes: readCount('RELAY_CACHE_BYTES', read, DEFAULT_RELAY_CACHE_BYTES, 0, problems),
   };
 }
 
@@ -76,11 +89,32 @@ function readTimeout(text: string | undefined, problems: string[]): number {
   return timeoutMs;
 }
 
+const MAX_COUNT = 2 ** 31;
+
+function readCount(
+  name: string,
+  read: (name: string) => string | undefined,
+  fallback: number,
+  min: number,
+  problems: string[],
+): number {
+  const text = read(name);
+  if (text === undefined) return fallback;
+  const value = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= min && value <= MAX_COUNT)) {
+    problems.push(`${name} must be an integer from ${min} to ${MAX_COUNT}`);
+    return fallback;
+  }
+  return value;
+}
+
 /** The settings as `NAME=value` lines for the start-up banner; none of them is a secret. */
 export function describeRelaySettings(settings: RelaySettings): string[] {
   return [
     `TIPS_SITE_BASE_URL=${settings.tipsSiteBaseUrl ?? '(unset: the relay is off)'}`,
     `SECOND_TIPS_SITE_BASE_URL=${settings.secondTipsSiteBaseUrl ?? '(unset)'}`,
     `RELAY_TIMEOUT_MS=${settings.timeoutMs}`,
+    `RELAY_MAX_CONCURRENT=${settings.maxConcurrent}`,
+    `RELAY_CACHE_BYTES=${settings.cacheBytes}`,
   ];
 }

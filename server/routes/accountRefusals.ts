@@ -6,6 +6,9 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountError, failures, refusals, type FailureKind } from '../account/accountErrors';
 import type { ErrorBody } from '../account/accountSchemas';
+import { HashingPoolBusy } from '../account/hashingPool';
+import { isClientGone, noteClientGone } from '../clientGone';
+import { BUSY_RETRY_AFTER_SECONDS, isDatabaseBusy } from '../db/databaseBusy';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -51,6 +54,10 @@ export function answerAccountNotFound(_request: FastifyRequest, reply: FastifyRe
 
 function refusalOf(error: FastifyError, request: FastifyRequest): AccountError {
   if (error instanceof AccountError) return error;
+  if (isClientGone(error)) {
+    noteClientGone(request, error);
+    return refusals.invalidRequest();
+  }
   if (error instanceof AccountFault) return failure(error.kind, error.cause, request);
   if (error.validation !== undefined) return refusals.invalidRequest();
   const { config } = request.routeOptions;
@@ -69,8 +76,17 @@ function refusalOf(error: FastifyError, request: FastifyRequest): AccountError {
 }
 
 function failure(kind: FailureKind, cause: unknown, request: FastifyRequest): AccountError {
+  const answer = failures[kind]();
+  if (isDatabaseBusy(cause) || cause instanceof HashingPoolBusy) {
+    // A locked database or a full hashing queue clears up by itself: say when to try again.
+    request.log.warn(
+      { busy: cause instanceof Error ? cause.message : 'busy' },
+      'account request met a busy server',
+    );
+    return new AccountError(503, answer.code, answer.message, BUSY_RETRY_AFTER_SECONDS);
+  }
   request.log.error({ err: cause }, 'account request failed');
-  return failures[kind]();
+  return answer;
 }
 
 function sendRefusal(reply: FastifyReply, refusal: AccountError): FastifyReply {

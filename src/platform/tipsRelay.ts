@@ -38,6 +38,10 @@
  *     - Limits: 20 s for the whole upstream exchange, then 504 with `x-relay-error: timeout`; a
  *       connection failure gives 502 with `x-relay-error: unreachable`; a body past 2 MiB (after content
  *       decoding) gives 502 with `x-relay-error: too-large`, never a cut body with the upstream's 200.
+ *     - Load: the relay keeps good answers (status 200) a short while and serves them to every asker
+ *       (pages 15 s, pictures 10 min), and asks for the same thing under way share one upstream
+ *       exchange. Past its cap of exchanges under way it answers 503 with `x-relay-error: busy` and
+ *       `Retry-After` (seconds) at once, without an upstream request: a status like any other here.
  *     - No CORS headers: only the app's own pages use the relay.
  *
  *   This adapter turns `timeout` and `unreachable` into a `NetworkError`, so the tips site being out of

@@ -1,0 +1,50 @@
+/**
+ * Headers on everything the server sends: a content policy that lets the page run only its own
+ * scripts and reach only the configured origins, no framing, no type sniffing, no Referer leaving
+ * the app. HSTS only on requests that came over TLS, which behind a trusted proxy is its
+ * X-Forwarded-Proto: sent over plain HTTP it would be ignored, or lock a local setup out.
+ * Answers that carry their own policy (the relay's inert pages) keep it.
+ */
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+export interface HardeningOptions {
+  /** Origins besides the server's own that the page fetches from. */
+  connectOrigins: readonly string[];
+  /** Origins besides the server's own that the page loads pictures from. */
+  imageOrigins: readonly string[];
+}
+
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+export function contentSecurityDirectives(options: HardeningOptions): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // React writes style attributes; no script can come in through them.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Drawn pictures (shared coupons, badges) are data: and blob: addresses.
+    'img-src': ["'self'", 'data:', 'blob:', ...options.imageOrigins],
+    'connect-src': ["'self'", ...options.connectOrigins],
+    'font-src': ["'self'", 'data:'],
+    'manifest-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/** Registered on the server itself, not in a plugin of its own, so that every route has the headers. */
+export async function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(options) },
+    referrerPolicy: { policy: 'no-referrer' },
+    xFrameOptions: { action: 'deny' },
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+  });
+}
