@@ -4,10 +4,12 @@ import { createBrowserBackNavigation } from '../platform/browserHistory';
 import { systemClock } from '../platform/clock';
 import { createBrowserCredentialSaver } from '../platform/credentials';
 import { webFeedCrypto } from '../platform/feedCrypto';
+import { createBrowserExternalLinks } from '../platform/externalLinks';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
 import { createDocumentLifecycle } from '../platform/lifecycle';
 import { secureRandomBytes } from '../platform/random';
+import { createWebShareSheet } from '../platform/shareSheet';
 import { createRelayImageSource, createRelayingHttpClient } from '../platform/tipsRelay';
 import { settings } from '../core/settings';
 
@@ -34,6 +36,8 @@ export function createBrowserRuntime(): Runtime {
       relayBase: RELAY_BASE,
     }),
     credentials: createBrowserCredentialSaver(),
+    links: createBrowserExternalLinks(),
+    share: createWebShareSheet(),
     localHour: (epochMs) => new Date(epochMs).getHours(),
   };
 }

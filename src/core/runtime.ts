@@ -1,11 +1,13 @@
 import type { BackNavigation } from '../platform/browserHistory';
 import type { Clock } from '../platform/clock';
 import type { CredentialSaver } from '../platform/credentials';
+import type { ExternalLinks } from '../platform/externalLinks';
 import type { FeedCrypto } from '../platform/feedCrypto';
 import type { HttpClient } from '../platform/http';
 import type { ImageSource } from '../platform/imageSource';
 import type { Lifecycle } from '../platform/lifecycle';
 import type { SecureRandom } from '../platform/random';
+import type { ShareSheet } from '../platform/shareSheet';
 import type { OpenStore } from './localStore';
 
 /** The outside world as the app sees it: installed once at start, a test installs its own. */
@@ -23,6 +25,10 @@ export interface Runtime {
   images: ImageSource;
   /** The password manager that keeps the account's credentials after a sign-in. */
   credentials: CredentialSaver;
+  /** Opens web, mail and WhatsApp addresses outside the app, and nothing else. */
+  links: ExternalLinks;
+  /** The phone's share sheet and clipboard. */
+  share: ShareSheet;
   /** The local hour (0–23) of an instant, in the phone's time zone. */
   localHour: (epochMs: number) => number;
 }

@@ -22,11 +22,15 @@ import { directImageSource } from '../platform/imageSource';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createMemoryBackNavigation } from '../platform/browserHistory';
 import { createMemoryCredentialSaver, type MemoryCredentialSaver } from '../platform/credentials';
+import { createMemoryExternalLinks, type MemoryExternalLinks } from '../platform/externalLinks';
+import { createMemoryShareSheet, type MemoryShareSheet } from '../platform/shareSheet';
 
 export interface TestRuntime extends Runtime {
   backend: MemoryBackend;
   clock: TestClock;
   credentials: MemoryCredentialSaver;
+  links: MemoryExternalLinks;
+  share: MemoryShareSheet;
   /** Sends a lifecycle notification to every listener. */
   emitLifecycle(event: LifecycleEvent): void;
 }
@@ -56,6 +60,8 @@ export function createTestRuntime(
       },
     },
     credentials: createMemoryCredentialSaver(),
+    links: createMemoryExternalLinks(),
+    share: createMemoryShareSheet(),
     localHour: (epochMs) => new Date(epochMs).getHours(),
     images: directImageSource,
     feedCrypto: webFeedCrypto,
