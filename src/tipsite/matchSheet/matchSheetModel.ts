@@ -1,8 +1,8 @@
 /** What the match sheet shows for a match and its sheet record: labels, header texts, colours and bar weights. */
 import { leagueKey, type MatchRecord } from '@/feed/matchRecord';
 import { kickoffTimeText } from '@/matches/matchCardModel';
+import { leagueDisplayName } from '@/matches/leagueGroups';
 import { fr } from '@/region/fr';
-import { frenchLeagueLabel } from '@/region/frenchNames';
 import type { MatchSheetRecord, ResultRow, StatisticRow } from './matchSheetRecord';
 
 /** The competition as the usage event names it: the match's league key. */
@@ -10,9 +10,13 @@ export function competitionLabel(match: Pick<MatchRecord, 'country' | 'league'>)
   return leagueKey(match);
 }
 
-/** The title bar's competition: the league key with its country in French, as the Matches list names it. */
-export function competitionTitle(match: Pick<MatchRecord, 'country' | 'league'>): string {
-  return frenchLeagueLabel(competitionLabel(match));
+/**
+ * The title bar's competition in the shown language, as the Matches list names it: the country part in
+ * French and then translated, the league's own name as it is. The title bar cannot translate the whole
+ * key, which no table holds.
+ */
+export function competitionTitle(match: Pick<MatchRecord, 'country' | 'league'>, language: string): string {
+  return leagueDisplayName(competitionLabel(match), language);
 }
 
 /** "2.5" as the app writes numbers: "2,5". */
