@@ -119,6 +119,8 @@ test.describe('standings, facts of the day and team form', { tag: WORLD_CLOCK_TA
     await expect(facts.cards.filter({ hasText: /\d+ victoire\(s\) en \d+ matchs/ }).first()).toBeVisible();
     await expect(facts.cards.filter({ hasText: /aucune défaite en \d+ matchs/ }).first()).toBeVisible();
     await expect(facts.cards.filter({ hasText: / wins? (?:from|in) / })).toHaveCount(0);
+    // Names come out of the page's attributes too: none keeps a character reference.
+    await expect(facts.cards.filter({ hasText: '&#' })).toHaveCount(0);
     await keepScreenshot('facts-fr-dark');
     expect(await violationsOf(page)).toEqual([]);
 
@@ -148,6 +150,7 @@ test.describe('standings, facts of the day and team form', { tag: WORLD_CLOCK_TA
     const form = await openForm(page);
     await expect(form.heading).toHaveText('LE PLUS DE VICTOIRES · TOUS LES MATCHS', { ignoreCase: true });
     await expect(form.rows.first()).toContainText(/\d+ \/ \d+/);
+    await expect(form.rows.filter({ hasText: '&#' })).toHaveCount(0);
 
     await form.category('Nuls').click();
     await form.order('Moins').click();
