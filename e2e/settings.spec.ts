@@ -59,14 +59,14 @@ test('every settings row does what it says, or says its feature is coming', asyn
   await expect(settings.footer).toHaveText('ZENTARIO SERVICE · v1.0.1\nFait au Burkina Faso 🇧🇫');
   await expect(settings.row('Mises à jour')).toContainText('Version 1.0.1');
 
-  await settings.row('Mes championnats').click();
-  await expect(page.getByRole('heading', { name: 'Mes championnats' })).toBeVisible();
-  await settings.back();
+  for (const opensItsPage of ['Mes championnats', 'Classements', 'Faits du jour', 'Forme des équipes']) {
+    await settings.row(opensItsPage).click();
+    await expect(page.getByRole('heading', { name: opensItsPage, exact: true }), opensItsPage).toBeVisible();
+    await settings.back();
+    await expect(settings.title, opensItsPage).toBeVisible();
+  }
 
   for (const later of [
-    'Classements',
-    'Faits du jour',
-    'Forme des équipes',
     'Partenariat & publicité',
     'Partager ZENTARIO',
     'Contacter le support',
@@ -119,6 +119,9 @@ test('every settings row does what it says, or says its feature is coming', asyn
     .map((row) => row.props);
   expect(opened).toEqual([
     { page: 'favourite_leagues' },
+    { page: 'standings' },
+    { page: 'facts_of_the_day' },
+    { page: 'team_form' },
     { page: 'guide' },
     { page: 'responsible_gaming' },
     { page: 'terms' },

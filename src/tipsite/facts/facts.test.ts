@@ -65,6 +65,12 @@ describe('readFacts', () => {
   it.each([
     ['a title without " - "', 'World Cup', ['World Cup', '']],
     ['a title with two " - "', 'Spain - LaLiga - Group A', ['Spain', 'LaLiga - Group A']],
+    [
+      'a title with character references',
+      'Cote d&#39;Ivoire - Ligue 1 &amp; Co',
+      ["Cote d'Ivoire", 'Ligue 1 & Co'],
+    ],
+    ['a league with a numeric reference', 'Brazil - S&#233;rie A', ['Brazil', 'Série A']],
   ])('splits %s at the first separator', (_case, title, [country, league]) => {
     expect(readFacts(block({ title }), '2025-01-01', BASE)[0]).toMatchObject({ country, league });
   });

@@ -52,7 +52,8 @@ export function readFacts(page: string, day: string, tipsSiteBaseUrl: string): F
   return factBlocks(page).map((block) => {
     const part = block.groups[3] ?? '';
     const image = flagImage(part);
-    const [country, league] = image ? splitCompetitionTitle(image.groups[2] ?? '') : ['', ''];
+    // An attribute holds character references like any text ("S&#233;rie A"): decoded before it is shown.
+    const [country, league] = image ? splitCompetitionTitle(cleanHtmlText(image.groups[2] ?? '')) : ['', ''];
     const score = spanText(part, 'res');
     const status = spanText(part, 'status');
     const live =

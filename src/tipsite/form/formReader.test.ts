@@ -35,6 +35,11 @@ describe('readForm', () => {
     ]);
   });
 
+  it('decodes the character references of a club title before naming its competition', () => {
+    const [rows] = readForm(section('All', row('1', 'S&#233;rie A - Brazil', 'Palmeiras')));
+    expect(rows?.[0]?.competition).toBe('Série A · Brésil');
+  });
+
   it.each([
     ['one " - "', 'Premier League - England', 'Premier League · Angleterre'],
     ['two " - "', 'Cup - Group A - England', 'Cup - Group A - England'],

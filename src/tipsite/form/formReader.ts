@@ -119,7 +119,8 @@ export function readForm(page: string): FormSection[] {
       rows.push({
         position: Number(position.groups[1]),
         team: cleanHtmlText(club.groups[2] ?? ''),
-        competition: formCompetition(club.groups[1] ?? ''),
+        // The title attribute holds character references like any text ("S&#233;rie A").
+        competition: formCompetition(cleanHtmlText(club.groups[1] ?? '')),
         value: cellText(row, 'sc'),
         matches: cellText(row, 'gm'),
         rate: cellText(row, 'pr'),

@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
+import { shownLanguage } from '@/core/language';
 import { MessageError } from '@/core/messageError';
 import type { MatchRecord } from '@/feed/matchRecord';
 import { PageFrame } from '@/ui/navigation/PageFrame';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
 import { RetryView } from '@/ui/RetryView';
+import { useObservable } from '@/ui/useObservable';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { tipsiteData } from '../tipsiteWiring';
 import { MATCH_SHEET_UNAVAILABLE_MESSAGE } from './matchSheetLoad';
@@ -26,6 +28,7 @@ export function MatchSheetPage({
 }) {
   const loadSheet = useCallback(() => load(match), [load, match]);
   const outcome = useScreenLoad(loadSheet, sheetFailureText);
+  const language = useObservable(shownLanguage);
 
   let content;
   if (outcome.data !== undefined) content = <MatchSheetView match={match} sheet={outcome.data} />;
@@ -33,7 +36,7 @@ export function MatchSheetPage({
   else content = <RetryView text={outcome.errorText ?? ''} onRetry={outcome.retry} />;
   return (
     <div className="match-sheet">
-      <PageFrame title={competitionTitle(match)}>{content}</PageFrame>
+      <PageFrame title={competitionTitle(match, language)}>{content}</PageFrame>
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { competitionLabel, competitionTitle } from './competitionLabel';
 import { describe, expect, it } from 'vitest';
 import { epochMs } from '@/core/units';
 import { matchStatusOf } from '@/feed/matchRecord';
+import { competitionLabel, competitionTitle } from './competitionLabel';
 import type { ResultRow } from './matchSheetRecord';
 import {
   comparisonWeights,
@@ -36,7 +36,14 @@ describe('the competition label', () => {
     ['', 'Champions League', 'Champions League', 'Champions League'],
   ])('of country %j and league %j is %j, titled %j', (country, league, label, title) => {
     expect(competitionLabel({ country, league })).toBe(label);
-    expect(competitionTitle({ country, league })).toBe(title);
+    expect(competitionTitle({ country, league }, 'fr')).toBe(title);
+  });
+
+  it.each([
+    ['en', 'Morocco - Botola Pro'],
+    ['ar', 'المغرب - Botola Pro'],
+  ])('is titled in %s with the country translated and the league as it is', (language, title) => {
+    expect(competitionTitle({ country: 'Morocco', league: 'Botola Pro' }, language)).toBe(title);
   });
 });
 
