@@ -168,9 +168,11 @@ describe('coupon picture layout', () => {
     const mirroredBall = football(rtl);
     expect((mirroredBall?.x ?? 0) + (mirroredBall?.size ?? 0)).toBe(PICTURE_WIDTH - (ball?.x ?? 0));
 
+    expect(textOf(rtl, 'France - Ligue 1')).toMatchObject({ align: 'right', ltr: true });
+
     const summary = texts(rtl).find((item) => item.text.includes('≈'));
     expect(summary?.text).toBe('الاحتمال المقدَّر ≈ \u206621 %\u2069');
-    expect(summary?.align).toBe('left');
+    expect(summary).toMatchObject({ align: 'left', ltr: false });
   });
 });
 

@@ -234,16 +234,17 @@ function layoutLeg(list: ItemList, leg: CouponLeg, top: number, input: CouponPic
 }
 
 function layoutSummary(list: ItemList, coupon: Coupon, top: number, input: CouponPictureInput): number {
-  const { translate } = input;
+  const { translate, measure } = input;
   const summaryFont = font(600, 12);
-  list.text(
-    translate(`${String(coupon.legs.length)} matchs`),
-    INNER,
-    top + 18,
+  const count = translate(`${String(coupon.legs.length)} matchs`);
+  list.text(count, INNER, top + 18, summaryFont, dark('secondaryTextColor'));
+  // The probability gives way to the count, so the two never overlap in a long language.
+  const probability = fitPictureText(
+    `${translate('Probabilité estimée')} ≈ ${probabilityText(estimatedProbability(coupon))}`,
+    CONTENT_RIGHT - INNER - measure(count, summaryFont) - 12,
     summaryFont,
-    dark('secondaryTextColor'),
+    measure,
   );
-  const probability = `${translate('Probabilité estimée')} ≈ ${probabilityText(estimatedProbability(coupon))}`;
   list.text(probability, CONTENT_RIGHT, top + 18, summaryFont, dark('textColor'), 'right');
   return top + 28;
 }
@@ -340,6 +341,9 @@ export function isolateNumbers(line: string): string {
   return result + isolateRuns(line.slice(at));
 }
 
+/** Hebrew and Arabic letters: a text without any (a league, the teams) keeps its own left-to-right order. */
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+
 /** The same picture read from the right: every position mirrored, every alignment swapped. */
 function mirrored(item: PictureItem): PictureItem {
   const flip = (x: number) => PICTURE_WIDTH - x;
@@ -361,7 +365,8 @@ function mirrored(item: PictureItem): PictureItem {
       return { ...item, x: flip(item.x + item.size) };
     case 'text': {
       const align = item.align === 'left' ? 'right' : item.align === 'right' ? 'left' : 'center';
-      return { ...item, x: flip(item.x), align, text: item.ltr ? item.text : isolateNumbers(item.text) };
+      const ltr = item.ltr || !RIGHT_TO_LEFT_LETTER.test(item.text);
+      return { ...item, x: flip(item.x), align, ltr, text: ltr ? item.text : isolateNumbers(item.text) };
     }
   }
 }
