@@ -1,7 +1,7 @@
 import type { FeedMatchJson } from '../server/demo/feedShapes';
 import { leagueKey } from '../src/feed/matchRecord';
 import { leagueDisplayName } from '../src/matches/leagueGroups';
-import { frenchLeagueLabel } from '../src/region/frenchNames';
+import { frenchLeagueLabel, frenchName } from '../src/region/frenchNames';
 import { violationsOf } from './support/accessibility';
 import { AppPage } from './support/appPage';
 import { demoWorldAt, matchById, todayMatches } from './support/demoWorld';
@@ -197,8 +197,8 @@ test.describe('the match sheet', { tag: WORLD_CLOCK_TAG }, () => {
     }) => {
       const match = liveMatch();
       const { sheet } = await openSheet(page, match, language);
-      const country = labelIn(language, 'Maroc');
-      expect(country).not.toBe('Maroc');
+      const country = labelIn(language, frenchName(match.country));
+      expect(country).not.toBe(frenchName(match.country));
       await expect(sheet.title).toHaveText(`${country} - ${match.league}`);
       await expect(sheet.tabs).toHaveText(MatchSheetPage.TABS.map((tab) => labelIn(language, tab)));
 
