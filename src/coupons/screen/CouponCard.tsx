@@ -126,9 +126,10 @@ export const CouponCard = memo(function CouponCard({
           </div>
         </div>
         <div className="coupon-card__total">
-          <span className="coupon-card__total-odd">
-            <LtrText text={card.total} />
-          </span>
+          {/* The "×" sign is not part of a digit run: the whole odd is isolated so it stays in front. */}
+          <bdi className="coupon-card__total-odd" dir="ltr">
+            {card.total}
+          </bdi>
           <span className="coupon-card__total-caption">
             <Translated text={TOTAL_ODD_CAPTION} />
           </span>

@@ -2,7 +2,6 @@ import * as Slider from '@radix-ui/react-slider';
 import { useId } from 'react';
 import { shownLanguage } from '@/core/language';
 import { fr } from '@/region/fr';
-import { LtrText } from '@/ui/LtrText';
 import { Translated } from '@/ui/Translated';
 import { useObservable } from '@/ui/useObservable';
 import { useTranslate } from '@/ui/useTranslate';
@@ -39,9 +38,10 @@ export function CriteriaRangeSlider({ name, label, range, onChange }: CriteriaRa
         <span id={labelId} className="criteria-slider__label">
           <Translated text={label} />
         </span>
-        <span className="criteria-slider__value">
-          <LtrText text={valueText} />
-        </span>
+        {/* The whole line reads left to right, "×" signs and the dash included. */}
+        <bdi className="criteria-slider__value" dir="ltr">
+          {valueText}
+        </bdi>
       </div>
       <Slider.Root
         className="criteria-slider__root"
