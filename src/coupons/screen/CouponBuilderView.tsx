@@ -176,9 +176,9 @@ export function CouponBuilderView({ state, controller, onShare, onOpenLeg }: Cou
 
       {generator.proposed.length > 0 && (
         <section className="coupon-proposed" aria-live="polite">
-          <p className="coupon-list-summary">
+          <h2 className="coupon-list-summary">
             <Translated text={proposedSummary(generator.proposed.length, generator.analysedCount)} />
-          </p>
+          </h2>
           {generator.proposed.map((coupon, index) => (
             <CouponCard
               key={couponKey(coupon)}

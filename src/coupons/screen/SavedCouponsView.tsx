@@ -20,9 +20,9 @@ export function SavedCouponsView({ saved, onRefresh, onShare, onDelete, onOpenLe
   return (
     <div className="coupon-saved">
       <div className="coupon-saved__header">
-        <p className="coupon-list-summary">
+        <h2 className="coupon-list-summary">
           <Translated text={savedSummary(saved.length)} />
-        </p>
+        </h2>
         <button type="button" className="coupon-text-button" onClick={onRefresh}>
           <RefreshCw size={16} aria-hidden="true" />
           <Translated text="Actualiser" />
