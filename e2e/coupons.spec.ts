@@ -1,6 +1,8 @@
 import { AppPage } from './support/appPage';
 import { CouponsPage } from './support/couponsPage';
 import { violationsOf } from './support/accessibility';
+import { finalWhistleAfter } from './support/demoWorld';
+import { labelIn } from './support/language';
 import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';
 
 /** A Saturday morning of the demo world: the day's and the next day's matches are all still to come. */
@@ -109,4 +111,56 @@ test.describe('the Coupon tab', { tag: WORLD_CLOCK_TAG }, () => {
     await coupons.openSaved();
     await expect(page.getByText('Aucun coupon enregistré.')).toBeVisible();
   });
+});
+
+test.describe('a saved coupon followed through its matches', { tag: WORLD_CLOCK_TAG }, () => {
+  test('shows the live leg after "Actualiser", then its result at full time', async ({
+    page,
+    worldClock,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const coupons = await new CouponsPage(page).open();
+    await coupons.preset('Prudent').click();
+    await coupons.generate();
+    await coupons.saveButton(coupons.card(0)).click();
+    await expect(coupons.viewPill('Mes coupons')).toHaveText('Mes coupons · 1');
+
+    const stored = await app.storedValue('zentario_coupons');
+    if (stored?.type !== 'String') throw new Error('the coupon was not stored');
+    const [saved] = JSON.parse(stored.value) as { legs: { matchId: number; date: string }[] }[];
+    const first = saved?.legs[0];
+    if (!first) throw new Error('the stored coupon has no leg');
+
+    await coupons.openSaved();
+    const card = coupons.card(0);
+    await expect(card.locator('.coupon-status')).toHaveText('En attente');
+
+    await worldClock.fastForwardTo(new Date(Date.parse(first.date) + 20 * 60_000));
+    await coupons.refreshButton.click();
+    await expect(card.getByRole('img', { name: 'En cours' }).first()).toBeVisible();
+    await expect(card.locator('.coupon-status')).toHaveText('En cours');
+
+    await worldClock.fastForwardTo(finalWhistleAfter(first.matchId, new Date(first.date)));
+    await coupons.refreshButton.click();
+    await expect(card.getByRole('img', { name: /^(Gagné|Perdu)$/ }).first()).toBeVisible();
+  });
+});
+
+test.describe('the Coupon tab in other languages', { tag: WORLD_CLOCK_TAG }, () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`reads in ${language}, its numbers left to right`, async ({ page }) => {
+      await new AppPage(page).openWithStore({ u_lang: { type: 'String', value: language } });
+      const coupons = await new CouponsPage(page, language).open();
+      await coupons.preset('Prudent').click();
+      await coupons.generate();
+      const card = coupons.card(0);
+      await expect(card).toBeVisible();
+      await expect(card.getByText(labelIn(language, 'cote totale'))).toBeVisible();
+      await expect(card.locator('bdi.coupon-card__total-odd')).toHaveAttribute('dir', 'ltr');
+      await expect(card.locator('.coupon-leg__odd bdi[dir="ltr"]').first()).toHaveText(/^@\d+,\d\d$/);
+      await expect(coupons.saveButton(card)).toHaveAttribute('title', labelIn(language, 'Enregistrer'));
+      expect(await violationsOf(page)).toEqual([]);
+    });
+  }
 });
