@@ -1,9 +1,12 @@
+import { AccountPage, uniqueEmail } from './support/accountPage';
 import { AppPage } from './support/appPage';
 import { CouponsPage } from './support/couponsPage';
 import { violationsOf } from './support/accessibility';
 import { finalWhistleAfter } from './support/demoWorld';
 import { labelIn } from './support/language';
 import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';
+
+const PASSWORD = 'coupon-du-jour';
 
 /** A Saturday morning of the demo world: the day's and the next day's matches are all still to come. */
 const MORNING = new Date('2026-03-14T09:30:00+01:00');
@@ -163,4 +166,43 @@ test.describe('the Coupon tab in other languages', { tag: WORLD_CLOCK_TAG }, () 
       expect(await violationsOf(page)).toEqual([]);
     });
   }
+});
+
+test.describe('saved coupons and the account', { tag: WORLD_CLOCK_TAG }, () => {
+  test('a coupon saved on one phone shows on a second one signed in to the same account', async ({
+    browser,
+  }) => {
+    const email = uniqueEmail('awa.coupons');
+    const firstPhone = await browser.newContext();
+    const firstPage = await firstPhone.newPage();
+    // The world stands at the fixture's morning; each phone's clock starts there too.
+    await firstPage.clock.install({ time: MORNING });
+    await new AppPage(firstPage).open();
+    const first = await new CouponsPage(firstPage).open();
+    await first.preset('Prudent').click();
+    await first.generate();
+    await first.saveButton(first.card(0)).click();
+    await expect(first.viewPill('Mes coupons')).toHaveText('Mes coupons · 1');
+    const account = await new AccountPage(firstPage).openFromSettings();
+    await account.signUp({ username: 'Awa', email, password: PASSWORD });
+    await expect(account.signedInAs('Awa')).toBeVisible();
+    await firstPhone.close();
+
+    const secondPhone = await browser.newContext();
+    const page = await secondPhone.newPage();
+    await page.clock.install({ time: MORNING });
+    await new AppPage(page).open();
+    const second = await new CouponsPage(page).open();
+    await expect(second.viewPill('Mes coupons')).toHaveText('Mes coupons · 0');
+    const signIn = await new AccountPage(page).openFromSettings();
+    await signIn.signIn(email, PASSWORD);
+    await expect(signIn.signedInAs('Awa')).toBeVisible();
+    // The tab, built before the sign-in, reads the pulled list again.
+    await page.goBack();
+    await page.goBack();
+    await second.openSaved();
+    await expect(second.viewPill('Mes coupons')).toHaveText('Mes coupons · 1');
+    await expect(second.cards).toHaveCount(1);
+    await secondPhone.close();
+  });
 });
