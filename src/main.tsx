@@ -19,11 +19,18 @@ import type { Runtime } from './core/runtime';
 import { regionFirstRunSteps } from './region/firstRunSteps';
 import type { LayerStack } from './ui/navigation/layerStack';
 import { openMatchSheet } from './tipsite/matchSheet/openMatchSheet';
+import { loadCouponsTranslations } from './region/loadCouponsTranslations';
+import { reloadSavedCoupons } from './coupons/savedCouponsReloadStore';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
   import('./predictions/PredictionsScreen').then((module) => ({ default: module.PredictionsScreen })),
 );
+// The coupon tab's texts come with its code, before its first frame.
+const CouponScreen = lazy(async () => {
+  const [module] = await Promise.all([import('./coupons/screen/CouponScreen'), loadCouponsTranslations()]);
+  return { default: module.CouponScreen };
+});
 const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
@@ -33,6 +40,11 @@ const HOME_ENTRIES: HomeShellEntries = {
     1: (
       <Suspense>
         <PredictionsScreen />
+      </Suspense>
+    ),
+    2: (
+      <Suspense>
+        <CouponScreen />
       </Suspense>
     ),
     3: (
@@ -75,9 +87,11 @@ async function boot(container: HTMLElement): Promise<void> {
   const started = await start(runtime, usageEvents, accountStartHooks());
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
   registerAutomaticFavourites();
-  // Preferences pulled from the account rewrite the favourites' keys: re-read them after a download.
+  // Preferences pulled from the account rewrite the favourites' and saved coupons' keys: re-read them after a
+  // download.
   registerPreferenceReload(reloadFavouriteLeagues);
   registerPreferenceReload(reloadMatchFavourites);
+  registerPreferenceReload(reloadSavedCoupons);
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />

@@ -3,9 +3,13 @@ import { runtime } from '@/core/runtime';
 import { dataServices } from '@/feed/dataServices';
 import { drawSeed } from '@/platform/random';
 import { logEvent } from '@/services/usageEvents';
+import { showToast } from '@/ui/toast';
 import type { GeneratorDeps } from './couponGenerator';
 import { createCouponSearchClient, type CouponSearchClient } from './couponSearchWorkerClient';
 import { createSavedCouponsStore, type CouponFeedLoader, type SavedCouponsStore } from './savedCouponsStore';
+import { watchSavedCouponsReload } from './savedCouponsReloadStore';
+import type { CouponScreenDeps } from './screen/couponScreenController';
+import { COUPON_SNACK_MS } from './screen/savedListModel';
 
 let searchClient: CouponSearchClient | undefined;
 
@@ -38,5 +42,18 @@ export function appGeneratorDeps(): GeneratorDeps {
         clock.after(ms, resolve);
       }),
     logGenerate: (props) => logEvent('coupon_generate', props),
+  };
+}
+
+/** The coupon tab's doors: the saved list, the Feed, the generator, the clock, snacks and events. */
+export function appCouponScreenDeps(): CouponScreenDeps {
+  return {
+    clock: runtime().clock,
+    savedCoupons: appSavedCoupons(),
+    feed: appCouponFeed(),
+    generator: appGeneratorDeps(),
+    logSave: (result) => logEvent('coupon_save', { result }),
+    showSnack: (text) => showToast(text, { durationMs: COUPON_SNACK_MS, replace: true }),
+    watchSavedReloads: watchSavedCouponsReload,
   };
 }

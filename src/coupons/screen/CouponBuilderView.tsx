@@ -1,0 +1,212 @@
+import { Check, ChevronDown, ChevronUp, Info, Plus, RefreshCw, Settings2, Sparkles } from 'lucide-react';
+import { fr } from '@/region/fr';
+import { Translated } from '@/ui/Translated';
+import { useTranslate } from '@/ui/useTranslate';
+import { COUPON_PRESETS } from '../couponCriteria';
+import type { Coupon } from '../couponRecord';
+import { couponKey } from '../couponValues';
+import { CouponCard } from './CouponCard';
+import {
+  BET_TYPE_CHIPS,
+  BUILDER_INTRO,
+  BUILDER_TITLE,
+  highlightedPreset,
+  offersMoreCoupons,
+  PERIOD_SEGMENTS,
+  proposedSummary,
+  proposedTitle,
+  RESPONSIBLE_PLAY_NOTE,
+} from './couponBuilderModel';
+import type { CouponScreenController, CouponScreenState } from './couponScreenController';
+import { CriteriaRangeSlider } from './CriteriaRangeSlider';
+
+export interface CouponBuilderViewProps {
+  state: CouponScreenState;
+  controller: CouponScreenController;
+  onShare: (coupon: Coupon) => void;
+  onOpenLeg: (matchId: number) => void;
+}
+
+const GENERATE_LABEL = fr('Générer mes coupons');
+const BUSY_LABEL = fr('Analyse en cours…');
+
+function BusyRing() {
+  return <span className="coupon-busy-ring" aria-hidden="true" />;
+}
+
+/** "Créer un coupon": the criteria, the generate buttons, the generator's message and the proposed coupons. */
+export function CouponBuilderView({ state, controller, onShare, onOpenLeg }: CouponBuilderViewProps) {
+  const translate = useTranslate();
+  const { generator, advancedOpen } = state;
+  const { criteria, busy } = generator;
+  const highlighted = highlightedPreset(generator);
+  const save = (coupon: Coupon) => void controller.save(coupon);
+  return (
+    <div className="coupon-builder">
+      <section className="coupon-panel coupon-intro">
+        <h2 className="coupon-intro__title">
+          <Translated text={BUILDER_TITLE} />
+        </h2>
+        <p className="coupon-intro__text">
+          <Translated text={BUILDER_INTRO} />
+        </p>
+      </section>
+
+      <div className="coupon-presets" role="group" aria-label={translate('Préréglages')}>
+        {COUPON_PRESETS.map((preset) => (
+          <button
+            key={preset.id}
+            type="button"
+            className="chip coupon-presets__chip"
+            aria-pressed={highlighted === preset.id}
+            onClick={() => controller.choosePreset(preset.id)}
+          >
+            <Translated text={preset.label} />
+          </button>
+        ))}
+      </div>
+
+      <section className="coupon-panel coupon-criteria">
+        <div className="coupon-criteria__field">
+          <span className="coupon-criteria__label" id="coupon-period-label">
+            <Translated text="Période" />
+          </span>
+          <div className="coupon-segments" role="group" aria-labelledby="coupon-period-label">
+            {PERIOD_SEGMENTS.map((segment) => (
+              <button
+                key={segment.period}
+                type="button"
+                className="coupon-segments__segment"
+                aria-pressed={criteria.period === segment.period}
+                onClick={() => controller.choosePeriod(segment.period)}
+              >
+                <Translated text={segment.label} />
+              </button>
+            ))}
+          </div>
+        </div>
+        <CriteriaRangeSlider
+          name="totalOdd"
+          label="Cote totale"
+          range={criteria.totalOdd}
+          onChange={controller.setRange}
+        />
+        <CriteriaRangeSlider
+          name="matches"
+          label="Nombre de matchs"
+          range={criteria.matches}
+          onChange={controller.setRange}
+        />
+        <button
+          type="button"
+          className="coupon-advanced-toggle"
+          aria-expanded={advancedOpen}
+          aria-controls="coupon-advanced"
+          onClick={controller.toggleAdvanced}
+        >
+          <Settings2 size={18} aria-hidden="true" />
+          <span className="coupon-advanced-toggle__label">
+            <Translated text="Critères avancés" />
+          </span>
+          {advancedOpen ? (
+            <ChevronUp size={20} aria-hidden="true" />
+          ) : (
+            <ChevronDown size={20} aria-hidden="true" />
+          )}
+        </button>
+        {advancedOpen && (
+          <div id="coupon-advanced" className="coupon-advanced">
+            <CriteriaRangeSlider
+              name="legOdd"
+              label="Cote par match"
+              range={criteria.legOdd}
+              onChange={controller.setRange}
+            />
+            <CriteriaRangeSlider
+              name="legProb"
+              label="Probabilité par match"
+              range={criteria.legProb}
+              onChange={controller.setRange}
+            />
+            <div className="coupon-criteria__field">
+              <span className="coupon-criteria__label" id="coupon-bet-types-label">
+                <Translated text="Types de paris" />
+              </span>
+              <div className="coupon-bet-types" role="group" aria-labelledby="coupon-bet-types-label">
+                {BET_TYPE_CHIPS.map((chip) => {
+                  const on = criteria[chip.type];
+                  return (
+                    <button
+                      key={chip.type}
+                      type="button"
+                      className="chip coupon-bet-types__chip"
+                      aria-pressed={on}
+                      onClick={() => controller.toggleBetType(chip.type)}
+                    >
+                      {on ? <Check size={16} aria-hidden="true" /> : <Plus size={16} aria-hidden="true" />}
+                      <Translated text={chip.label} />
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          </div>
+        )}
+      </section>
+
+      <button
+        type="button"
+        className="coupon-generate"
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void controller.generate(false)}
+      >
+        {busy ? <BusyRing /> : <Sparkles size={20} aria-hidden="true" />}
+        <Translated text={busy ? BUSY_LABEL : GENERATE_LABEL} />
+      </button>
+
+      {generator.message !== undefined && (
+        <div className="coupon-message" role="status">
+          <Info size={20} aria-hidden="true" />
+          <p>
+            <Translated text={generator.message} />
+          </p>
+        </div>
+      )}
+
+      {generator.proposed.length > 0 && (
+        <section className="coupon-proposed" aria-live="polite">
+          <h2 className="coupon-list-summary">
+            <Translated text={proposedSummary(generator.proposed.length, generator.analysedCount)} />
+          </h2>
+          {generator.proposed.map((coupon, index) => (
+            <CouponCard
+              key={couponKey(coupon)}
+              coupon={coupon}
+              title={proposedTitle(index)}
+              saved={false}
+              onShare={onShare}
+              onSaveOrDelete={save}
+              onOpenLeg={onOpenLeg}
+            />
+          ))}
+        </section>
+      )}
+      {offersMoreCoupons(generator) && (
+        <button
+          type="button"
+          className="coupon-more"
+          disabled={busy}
+          onClick={() => void controller.generate(true)}
+        >
+          <RefreshCw size={18} aria-hidden="true" />
+          <Translated text="Générer d'autres coupons" />
+        </button>
+      )}
+
+      <p className="coupon-note">
+        <Translated text={RESPONSIBLE_PLAY_NOTE} />
+      </p>
+    </div>
+  );
+}
