@@ -34,10 +34,10 @@ export function DigitsField({
     const element = input.current;
     if (!element) return;
     const refuseNonDigits = (event: InputEvent) => {
-      if (event.inputType.startsWith('insert') && event.data !== null && /\D/.test(event.data)) {
-        // Pasted text is let through and cleaned on input, so "07 00 00 00" still gives its digits.
-        if (event.inputType !== 'insertFromPaste' && event.inputType !== 'insertFromDrop')
-          event.preventDefault();
+      // An insertion with no digit at all (a typed letter, a space) never lands. One that holds digits
+      // among other signs (a paste, a drop, autofill) lands and is cleaned on input, keeping its digits.
+      if (event.inputType.startsWith('insert') && event.data !== null && !/\d/.test(event.data)) {
+        event.preventDefault();
       }
     };
     element.addEventListener('beforeinput', refuseNonDigits);
