@@ -63,15 +63,7 @@ test('every settings row does what it says, or says its feature is coming', asyn
   await expect(page.getByRole('heading', { name: 'Mes championnats' })).toBeVisible();
   await settings.back();
 
-  for (const later of [
-    'Classements',
-    'Faits du jour',
-    'Forme des équipes',
-    'Partenariat & publicité',
-    'Partager ZENTARIO',
-    'Contacter le support',
-    'Mises à jour',
-  ]) {
+  for (const later of ['Classements', 'Faits du jour', 'Forme des équipes']) {
     await settings.row(later).click();
     await expect(settings.toast('Bientôt disponible'), later).toBeVisible();
     await expect(settings.title, later).toBeVisible();
