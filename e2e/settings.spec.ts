@@ -53,7 +53,7 @@ test('the theme picker re-themes the app at once and the choice survives a reloa
   await expect.poll(() => app.backgroundColour()).toBe(DARK_BACKGROUND);
 });
 
-test('every settings row does what it says, or says its feature is coming', async ({ page }) => {
+test('every settings row does what it says', async ({ page }) => {
   await new AppPage(page).open();
   const settings = await new SettingsPage(page).open();
   await expect(settings.footer).toHaveText('ZENTARIO SERVICE · v1.0.1\nFait au Burkina Faso 🇧🇫');
@@ -64,17 +64,6 @@ test('every settings row does what it says, or says its feature is coming', asyn
     await expect(page.getByRole('heading', { name: opensItsPage, exact: true }), opensItsPage).toBeVisible();
     await settings.back();
     await expect(settings.title, opensItsPage).toBeVisible();
-  }
-
-  for (const later of [
-    'Partenariat & publicité',
-    'Partager ZENTARIO',
-    'Contacter le support',
-    'Mises à jour',
-  ]) {
-    await settings.row(later).click();
-    await expect(settings.toast('Bientôt disponible'), later).toBeVisible();
-    await expect(settings.title, later).toBeVisible();
   }
 
   // The welcome tour comes back from here, and closes back onto the settings screen.

@@ -15,6 +15,7 @@ import { createDemoWorldSource, demoOutboxPlugin, demoPlugin, type DemoWorldSour
 import { relayPlugin } from './plugins/relay';
 import { restPlugin } from './plugins/rest';
 import { staticPlugin } from './plugins/static';
+import { versionPlugin } from './plugins/version';
 
 /** Sign-ins and sign-ups waiting for a hashing thread; past it they answer 503 at once. */
 const MAX_QUEUED_HASHES = 2_000;
@@ -136,6 +137,7 @@ export async function buildServer(
   if (config.demo && config.account.smtpUrl === undefined) {
     await app.register(demoOutboxPlugin, { outboxDir: config.account.outboxDir });
   }
+  await app.register(versionPlugin, { versionFile: config.versionFile, demo: config.demo });
   await app.register(staticPlugin, {
     staticDir: config.staticDir,
     serveSourceMaps: config.hardening.serveSourceMaps,

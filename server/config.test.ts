@@ -54,6 +54,7 @@ describe('loadConfig', () => {
         requestLogLevel: 'info',
       },
       staticDir: path.join(ROOT, 'dist'),
+      versionFile: path.join(ROOT, 'data', 'version.json'),
       logLevel: 'info',
     });
   });
@@ -104,6 +105,11 @@ describe('loadConfig', () => {
       'a Feed key',
       { FEED_KEY: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=' },
       { feedKey: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=' },
+    ],
+    [
+      'a version file of its own',
+      { VERSION_FILE: '/srv/release/version.json' },
+      { versionFile: '/srv/release/version.json' },
     ],
     ['an absolute build directory', { STATIC_DIR: '/var/www/app' }, { staticDir: '/var/www/app' }],
     ['a quieter log', { LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],

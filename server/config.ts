@@ -38,6 +38,8 @@
  * | `TRUST_PROXY`        | (unset)                      | reverse proxies whose X-Forwarded-For names the client   |
  * |                      |                              | (account/accountSettings.ts has the details)             |
  * | `STATIC_DIR`         | dist                         | the built app                                            |
+ * | `VERSION_FILE`       | data/version.json            | the version file GET /feed/version.json serves, written  |
+ * |                      |                              | by `npm run release:version`                             |
  * | `LOG_LEVEL`          | info                         | fatal, error, warn, info, debug, trace or silent         |
  * | `REQUEST_TIMEOUT_MS`,| see transportSettings.ts     | time limits of a request and a connection, caps on      |
  * | `MAX_CONNECTIONS`, … |                              | connections, hashing threads, the SQLite lock wait      |
@@ -73,6 +75,9 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 /** The app's build default for the anonymous key, so a fresh checkout works without settings. */
 export const DEFAULT_ANON_KEY = 'zentario-local-anon-key';
 
+/** Where the release tool writes the version file and the server reads it, from the project root. */
+export const DEFAULT_VERSION_FILE = path.join('data', 'version.json');
+
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
@@ -97,6 +102,8 @@ export interface ServerConfig {
   transport: TransportSettings;
   hardening: HardeningSettings;
   staticDir: string;
+  /** The file that names the app's latest build, as the release tool writes it. */
+  versionFile: string;
   logLevel: LogLevel;
 }
 
@@ -166,6 +173,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
   const hardening = readHardeningSettings(read, problems);
 
   const staticDir = path.resolve(rootDir, read('STATIC_DIR') ?? 'dist');
+  const versionFile = path.resolve(rootDir, read('VERSION_FILE') ?? DEFAULT_VERSION_FILE);
 
   const logLevelText = read('LOG_LEVEL') ?? 'info';
   const logLevel = LOG_LEVELS.find((level) => level === logLevelText);
@@ -189,6 +197,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
     transport,
     hardening,
     staticDir,
+    versionFile,
     logLevel,
   };
 }
@@ -312,6 +321,7 @@ export function describeConfig(config: ServerConfig): string[] {
     ...describeTransportSettings(config.transport),
     ...describeHardeningSettings(config.hardening),
     `STATIC_DIR=${config.staticDir}`,
+    `VERSION_FILE=${config.versionFile}`,
     `LOG_LEVEL=${config.logLevel}`,
   ];
 }

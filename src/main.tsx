@@ -34,6 +34,9 @@ const CouponScreen = lazy(async () => {
 const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
+// The agent sheet and the update check come in their own files too, fetched when first needed.
+const agentMenu = () => import('./services/agent/openAgentMenu');
+const updateCheck = () => import('./services/update/updateWiring');
 
 const HOME_ENTRIES: HomeShellEntries = {
   pages: {
@@ -59,13 +62,19 @@ const HOME_ENTRIES: HomeShellEntries = {
 // The first-run steps open their dialogs on the root's layer stack; a setup that asks to sign in or
 // up ends on the account page. A match card opens the match's sheet on that stack too; the Matches screen
 // watches the favourites and the logo map, so whatever the sheet changed shows once it is closed.
+// The 1xBet button and the update dialog open on that stack as well.
 const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   ...HOME_ENTRIES,
   pages: {
     ...HOME_ENTRIES.pages,
     0: <MatchesScreen onOpenMatch={(match) => openMatchSheet(layers, match)} />,
   },
-  firstRun: { ...regionFirstRunSteps(layers), openSignIn: (mode) => openAppAccountPage(layers, mode) },
+  openAgentMenu: () => void agentMenu().then((module) => module.openAgentMenu(layers)),
+  firstRun: {
+    ...regionFirstRunSteps(layers),
+    openSignIn: (mode) => openAppAccountPage(layers, mode),
+    updateCheck: () => updateCheck().then((module) => module.runAutomaticUpdateCheck(layers)),
+  },
 });
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {

@@ -14,6 +14,10 @@ const AccountCard = lazy(() =>
 // Even the doors of the statistics screens wait for the first tap: the first download carries none of them.
 const statisticsPages = () => import('@/tipsite/openStatisticsPages');
 
+// The contact sheets, the share row and the update check likewise.
+const supportDoors = () => import('@/services/support/openContactSheet');
+const updateDoors = () => import('@/services/update/updateWiring');
+
 const RegionRows = lazy(() =>
   import('@/region/RegionRows').then((module) => ({ default: module.RegionRows })),
 );
@@ -39,5 +43,9 @@ export function openAppSettings(stack: LayerStack): void {
     openStandings: () => void statisticsPages().then((pages) => pages.openStandingsPage(stack)),
     openFacts: () => void statisticsPages().then((pages) => pages.openFactsPage(stack)),
     openForm: () => void statisticsPages().then((pages) => pages.openFormPage(stack)),
+    openPartnership: () => void supportDoors().then((doors) => doors.openContactSheet(stack, 'partnership')),
+    shareApp: () => void supportDoors().then((doors) => doors.shareTheApp()),
+    openSupport: () => void supportDoors().then((doors) => doors.openContactSheet(stack, 'support')),
+    checkForUpdate: () => void updateDoors().then((doors) => doors.checkForUpdateFromSettings(stack)),
   });
 }

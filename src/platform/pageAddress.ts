@@ -1,0 +1,4 @@
+/** The address of the page the app runs in, against which relative addresses of its settings resolve. */
+export function pageAddress(): string {
+  return window.location.href;
+}

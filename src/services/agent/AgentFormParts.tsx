@@ -1,0 +1,35 @@
+import { LoaderCircle, MessageCircle, Send } from 'lucide-react';
+import { Translated } from '@/ui/Translated';
+import { useTranslate } from '@/ui/useTranslate';
+
+/** The card at the top of both forms: who handles the request, and how. */
+export function AgentInfoCard({ text }: { text: string }) {
+  return (
+    <div className="agent-info">
+      <MessageCircle size={22} aria-hidden="true" className="agent-info__icon" />
+      <p>
+        <Translated text={text} />
+      </p>
+    </div>
+  );
+}
+
+/** "Envoyer sur WhatsApp", then the age note; a spinner while the request is handed over. */
+export function AgentSendFooter({ busy, onSend }: { busy: boolean; onSend: () => void }) {
+  const translate = useTranslate();
+  return (
+    <>
+      <button type="button" className="agent-send" disabled={busy} aria-busy={busy} onClick={onSend}>
+        {busy ? (
+          <LoaderCircle size={20} className="agent-spinner" aria-label={translate('Chargement…')} />
+        ) : (
+          <Send size={20} aria-hidden="true" />
+        )}
+        <Translated text="Envoyer sur WhatsApp" />
+      </button>
+      <p className="agent-note">
+        <Translated text="Réservé aux personnes majeures. Jouez de manière responsable." />
+      </p>
+    </>
+  );
+}
