@@ -16,6 +16,7 @@ describe('runs of digits that read left to right', () => {
     ['an odd with its spaced sign', 'الرهان @ 1,85', 'الرهان [@ 1,85]'],
     ['a negative goal difference keeps its minus in front', 'الفارق -45', 'الفارق [-45]'],
     ['a positive one its plus', '+12', '[+12]'],
+    ['a total odd keeps its times sign in front', 'المعامل ×3,42', 'المعامل [×3,42]'],
     ['an age limit keeps its plus behind', '18+ · العب بمسؤولية', '[18+] · العب بمسؤولية'],
     ['a percentage with its spaced sign', '73 %', '[73 %]'],
     ['a kickoff time', '09:05', '[09:05]'],

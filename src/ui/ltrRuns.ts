@@ -10,7 +10,7 @@ export interface TextRun {
 }
 
 /*
- * One run: an optional leading sign ("@1,75", "@ 1,75", "+2", "-45"), a word holding a digit and any Latin letters stuck to
+ * One run: an optional leading sign ("@1,75", "@ 1,75", "+2", "-45", "×3,42"), a word holding a digit and any Latin letters stuck to
  * it ("1X", "U21"), more such words after a separator that is followed by one ("07/03", "90+2", "2-1",
  * "7.3/10"), a spaced score ("2 - 1"), then a closing minute mark, percent or plus ("48'", "73 %", "18+"). A separator
  * at the end of a sentence ("… le 07/03.") stays outside, with the sentence. A number right after a Latin
@@ -19,7 +19,7 @@ export interface TextRun {
  */
 const WORD = String.raw`[A-Za-z]*\d[\dA-Za-z]*`;
 const LTR_RUN = new RegExp(
-  String.raw`(?<![\dA-Za-z])(?:@\s?|[+\-−])?${WORD}(?:[.,:/+\-](?=[\dA-Za-z])[\dA-Za-z]+|\s[-–]\s(?=\d)${WORD})*(?:['’]|\s?%|\+(?![\dA-Za-z]))?`,
+  String.raw`(?<![\dA-Za-z])(?:@\s?|[+\-−×])?${WORD}(?:[.,:/+\-](?=[\dA-Za-z])[\dA-Za-z]+|\s[-–]\s(?=\d)${WORD})*(?:['’]|\s?%|\+(?![\dA-Za-z]))?`,
   'g',
 );
 const AFTER_LATIN_WORD = /[A-Za-z.]\s$/;
