@@ -99,6 +99,8 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
   }
 
   function onPointerDown(event: PointerEvent<HTMLElement>) {
+    // A swipe's click may land outside the card that replaced the swiped one; a new gesture forgets it.
+    swallowClick.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
