@@ -1,13 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { AppPage } from './support/appPage';
-import { expect, test } from './support/fixtures';
+import { expect, test, WORLD_CLOCK_TAG } from './support/fixtures';
 
 /** The first banner carousel of the Matches list, read through what a user sees of it. */
 class BannerCarousel {
   readonly card: Locator;
 
   constructor(readonly page: Page) {
-    this.card = page.getByRole('region', { name: 'Bannière sponsorisée' }).first().getByRole('button');
+    this.card = page.getByRole('group', { name: 'Bannière sponsorisée' }).first().getByRole('button');
   }
 
   async shown(): Promise<{ id: string; slide: number; slides: number }> {
@@ -62,7 +62,8 @@ async function shownBannerIds(page: Page): Promise<{ ids: string[]; fixtureId: s
   }[];
   const shown = rows.filter(
     (row) =>
-      (row.countries ?? []).length === 0 && (row.ends_at === null || Date.parse(row.ends_at) > Date.now()),
+      (row.countries ?? []).length === 0 &&
+      (row.ends_at === null || Date.parse(row.ends_at) > EVENING.getTime()),
   );
   const idOf = (test: (row: (typeof rows)[number]) => boolean) => String(shown.find(test)?.id ?? '');
   return {
@@ -91,6 +92,11 @@ async function sendAppToBackground(page: Page): Promise<void> {
   });
 }
 
+/** The lists the slots sit in come from the demo world: an evening with matches of every kind. */
+const EVENING = new Date('2026-03-14T20:30:10+01:00');
+test.use({ worldTime: EVENING });
+test.describe.configure({ mode: 'default' });
+
 test.beforeEach(async ({ page }) => {
   // Opening a link is noted instead of done, so a journey can see what the app asked to open.
   await page.addInitScript(() => {
@@ -102,90 +108,98 @@ test.beforeEach(async ({ page }) => {
     };
   });
   // The page's timers fire only when a journey runs the clock on.
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1_000);
+  await page.clock.pauseAt(EVENING.getTime() + 1_000);
 });
 
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 
-test('a banner carousel turns its slides, then its pages, on the clock, and swipes both ways', async ({
-  page,
-}) => {
-  const { ids } = await shownBannerIds(page);
-  await new AppPage(page).open();
-  const carousel = new BannerCarousel(page);
+test(
+  'a banner carousel turns its slides, then its pages, on the clock, and swipes both ways',
+  { tag: WORLD_CLOCK_TAG },
+  async ({ page }) => {
+    const { ids } = await shownBannerIds(page);
+    await new AppPage(page).open();
+    const carousel = new BannerCarousel(page);
 
-  const seen = new Set<string>();
-  for (let step = 0; step < 12; step += 1) {
-    const before = await carousel.shown();
-    seen.add(before.id);
-    await carousel.waitOneTick();
-    const after = await carousel.shown();
-    if (before.slide < before.slides) {
-      expect(after).toEqual({ ...before, slide: before.slide + 1 });
-    } else {
-      expect(after.id).not.toBe(before.id);
-      expect(after.slide).toBe(1);
+    const seen = new Set<string>();
+    for (let step = 0; step < 12; step += 1) {
+      const before = await carousel.shown();
+      seen.add(before.id);
+      await carousel.waitOneTick();
+      const after = await carousel.shown();
+      if (before.slide < before.slides) {
+        expect(after).toEqual({ ...before, slide: before.slide + 1 });
+      } else {
+        expect(after.id).not.toBe(before.id);
+        expect(after.slide).toBe(1);
+      }
     }
-  }
-  expect([...seen].sort()).toEqual([...ids].sort());
+    expect([...seen].sort()).toEqual([...ids].sort());
 
-  const start = (await carousel.shown()).id;
-  await carousel.swipe('left');
-  await expect(carousel.card).not.toHaveAttribute('data-banner-id', start);
-  const next = (await carousel.shown()).id;
-  await carousel.swipe('right');
-  await expect(carousel.card).toHaveAttribute('data-banner-id', start);
-  await carousel.swipe('right');
-  await expect(carousel.card).not.toHaveAttribute('data-banner-id', start);
-  const previous = (await carousel.shown()).id;
-  expect(new Set([start, next, previous]).size).toBe(3);
-});
+    const start = (await carousel.shown()).id;
+    await carousel.swipe('left');
+    await expect(carousel.card).not.toHaveAttribute('data-banner-id', start);
+    const next = (await carousel.shown()).id;
+    await carousel.swipe('right');
+    await expect(carousel.card).toHaveAttribute('data-banner-id', start);
+    await carousel.swipe('right');
+    await expect(carousel.card).not.toHaveAttribute('data-banner-id', start);
+    const previous = (await carousel.shown()).id;
+    expect(new Set([start, next, previous]).size).toBe(3);
+  },
+);
 
-test('every banner shown sends ad_view once, however often it comes round', async ({ page }) => {
-  const { ids } = await shownBannerIds(page);
-  const events = collectUploadedEvents(page);
-  await new AppPage(page).open();
-  const carousel = new BannerCarousel(page);
-  // Twice round the three banners: 3 + 5 + 1 slides of turning.
-  for (let step = 0; step < 20; step += 1) await carousel.waitOneTick();
-  await sendAppToBackground(page);
+test(
+  'every banner shown sends ad_view once, however often it comes round',
+  { tag: WORLD_CLOCK_TAG },
+  async ({ page }) => {
+    const { ids } = await shownBannerIds(page);
+    const events = collectUploadedEvents(page);
+    await new AppPage(page).open();
+    const carousel = new BannerCarousel(page);
+    // Twice round the three banners: 3 + 5 + 1 slides of turning.
+    for (let step = 0; step < 20; step += 1) await carousel.waitOneTick();
+    await sendAppToBackground(page);
 
-  // Some views may have left with the periodic upload already; each id must be among them once.
-  await expect
-    .poll(() =>
-      events
-        .filter((row) => row.name === 'ad_view')
-        .map((row) => String(row.props.ad))
-        .sort(),
-    )
-    .toEqual([...ids].sort());
-});
+    // Some views may have left with the periodic upload already; each id must be among them once.
+    await expect
+      .poll(() =>
+        events
+          .filter((row) => row.name === 'ad_view')
+          .map((row) => String(row.props.ad))
+          .sort(),
+      )
+      .toEqual([...ids].sort());
+  },
+);
 
-test('the call to action opens a web link, and a javascript: link opens nothing', async ({ page }) => {
-  const { fixtureId, premiumId } = await shownBannerIds(page);
-  const events = collectUploadedEvents(page);
-  await new AppPage(page).open();
-  const carousel = new BannerCarousel(page);
+test(
+  'the call to action opens a web link, and a javascript: link opens nothing',
+  { tag: WORLD_CLOCK_TAG },
+  async ({ page }) => {
+    const { fixtureId, premiumId } = await shownBannerIds(page);
+    const events = collectUploadedEvents(page);
+    await new AppPage(page).open();
+    const carousel = new BannerCarousel(page);
 
-  await carousel.showBanner(fixtureId);
-  await expect(carousel.card).toContainText('Bannière d’essai');
-  await carousel.card.click();
-  await carousel.card.click();
-  expect(await openedLinks(page)).toEqual([]);
+    await carousel.showBanner(fixtureId);
+    await expect(carousel.card).toContainText('Bannière d’essai');
+    await carousel.card.click();
+    await carousel.card.click();
+    expect(await openedLinks(page)).toEqual([]);
 
-  await carousel.showBanner(premiumId);
-  // A tap before the last slide turns the slide and opens nothing.
-  while ((await carousel.shown()).slide < 3) await carousel.card.click();
-  expect(await openedLinks(page)).toEqual([]);
-  await expect(carousel.card.getByText('Découvrir')).toBeVisible();
-  await carousel.card.click();
-  expect(await openedLinks(page)).toEqual(['https://zentario.app/premium']);
+    await carousel.showBanner(premiumId);
+    // A tap before the last slide turns the slide and opens nothing.
+    while ((await carousel.shown()).slide < 3) await carousel.card.click();
+    expect(await openedLinks(page)).toEqual([]);
+    await expect(carousel.card.getByText('Découvrir')).toBeVisible();
+    await carousel.card.click();
+    expect(await openedLinks(page)).toEqual(['https://zentario.app/premium']);
 
-  await sendAppToBackground(page);
-  await expect
-    .poll(() => events.filter((row) => row.name === 'ad_click').map((row) => row.props.ad))
-    .toEqual([fixtureId, fixtureId, premiumId]);
-});
+    await sendAppToBackground(page);
+    await expect
+      .poll(() => events.filter((row) => row.name === 'ad_click').map((row) => row.props.ad))
+      .toEqual([fixtureId, fixtureId, premiumId]);
+  },
+);

@@ -145,7 +145,8 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
   const [from, to] = banner.colours;
 
   return (
-    <section className="banner-carousel" aria-label={translate('Bannière sponsorisée')}>
+    // A group rather than a landmark: one list holds several carousels.
+    <div role="group" className="banner-carousel" aria-label={translate('Bannière sponsorisée')}>
       <button
         type="button"
         key={position.page}
@@ -183,7 +184,7 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
           </span>
         )}
       </button>
-    </section>
+    </div>
   );
 }
 
