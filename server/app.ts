@@ -7,6 +7,7 @@ import { isClientGone, noteClientGone } from './clientGone';
 import { capConnectionsPerClient } from './connectionLimits';
 import type { DatabaseHandle } from './db/connect';
 import { createEventsRepository } from './events/eventsRepository';
+import { createAdsRepository } from './rest/adsRepository';
 import { registerHardening } from './hardening';
 import { loggerOptions, requestLogController } from './logging';
 import { tipsSiteRoutes } from './demo/tipsSiteRoutes';
@@ -107,6 +108,7 @@ export async function buildServer(
   await app.register(restPlugin, {
     anonKey: config.anonKey,
     events: createEventsRepository(options.database, now),
+    ads: createAdsRepository(options.database),
     appOrigins: config.account.appOrigins,
   });
   const demoWorld = config.demo ? (options.demoWorld ?? demoWorldFor(config, now)) : undefined;

@@ -8,6 +8,8 @@ import { buildDemoTipsSite, buildServer, demoWorldFor } from './app';
 import { ConfigError, describeConfig, loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { createAdsRepository } from './rest/adsRepository';
+import { seedDemoAds } from './rest/demoAds';
 import { appNotBuiltMessage, isAppBuilt } from './plugins/static';
 
 async function main(): Promise<void> {
@@ -31,6 +33,8 @@ async function main(): Promise<void> {
   let tipsSite: FastifyInstance | undefined;
   try {
     applied = await migrateToLatest(database);
+    // The demo shows banners of every kind; a real deployment starts with none and the maker adds them.
+    if (config.demo) await seedDemoAds(createAdsRepository(database), config.demoTipsBaseUrl);
     const now = () => new Date();
     const demoWorld = config.demo ? demoWorldFor(config, now) : undefined;
     app = await buildServer(config, { database, now, demoWorld });

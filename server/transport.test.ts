@@ -76,7 +76,7 @@ describe('a client that holds the server', () => {
   it('closes connections past the per-client cap at once and serves the ones within it', async () => {
     const held = [connect(), connect(), connect()];
     // An answer on each makes sure the server has accepted, and counted, every one.
-    for (const { socket } of held) socket.write(request('/rest/v1/zentario_ads'));
+    for (const { socket } of held) socket.write(request('/rest/v1/zentario_nothing'));
     await Promise.all(held.map(({ socket }) => new Promise((resolve) => socket.once('data', resolve))));
 
     const extra = connect();
@@ -85,7 +85,7 @@ describe('a client that holds the server', () => {
     for (const { socket } of held) socket.destroy();
     await Promise.all(held.map(({ received }) => received));
     const after = connect();
-    after.socket.write(request('/rest/v1/zentario_ads', 'Connection: close\r\n'));
+    after.socket.write(request('/rest/v1/zentario_nothing', 'Connection: close\r\n'));
     expect(await after.received).toMatch(/^HTTP\/1\.1 404 /);
   });
 });

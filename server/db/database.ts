@@ -68,6 +68,29 @@ export interface ZentarioRateLimitsTable {
   window_ends_at: ChangingInstantColumn;
 }
 
+/** JSON text in SQLite, a parsed value from PostgreSQL's jsonb; written as JSON text. */
+type JsonColumn = ColumnType<unknown, string | null, string | null>;
+
+export interface ZentarioAdsTable {
+  id: Generated<number>;
+  title: string | null;
+  text: string | null;
+  cta: string | null;
+  link: string | null;
+  image_url: string | null;
+  color1: string | null;
+  color2: string | null;
+  pages: JsonColumn;
+  /** Text from both engines (see InstantColumn); written as canonical UTC text. */
+  ends_at: string | null;
+  countries: JsonColumn;
+  i18n: JsonColumn;
+  /** A boolean from PostgreSQL, 0 or 1 from SQLite. */
+  active: ColumnType<boolean | number, boolean | number | undefined, boolean | number>;
+  position: ColumnType<number, number | undefined, number>;
+  created_at: ColumnType<string, never, never>;
+}
+
 export interface Database {
   zentario_events: ZentarioEventsTable;
   zentario_users: ZentarioUsersTable;
@@ -75,4 +98,5 @@ export interface Database {
   zentario_reset_codes: ZentarioResetCodesTable;
   zentario_prefs: ZentarioPrefsTable;
   zentario_rate_limits: ZentarioRateLimitsTable;
+  zentario_ads: ZentarioAdsTable;
 }

@@ -10,8 +10,10 @@ const MIGRATIONS = [
   '0001_create_zentario_events',
   '0002_create_account_tables',
   '0003_add_session_sign_in_instant',
+  '0004_create_zentario_ads',
 ];
 const TABLES = [
+  'zentario_ads',
   'zentario_events',
   'zentario_prefs',
   'zentario_rate_limits',

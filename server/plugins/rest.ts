@@ -1,13 +1,15 @@
 /**
  * The hosted-database REST subset under /rest/v1, speaking PostgREST's dialect (status codes, headers
  * and error bodies) so the app cannot tell this server from a hosted service. Anonymous callers may
- * only insert usage events, as the hosted table's policy allows.
+ * only insert usage events and read the active sponsored banners, as the hosted tables' policies allow.
  */
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeRefusal, EVENTS_TABLE, readEventsInsert } from '../events/eventsInsert';
 import { isClientGone, noteClientGone } from '../clientGone';
 import type { EventsRepository } from '../events/eventsRepository';
 import { BUSY_RETRY_AFTER_SECONDS, isDatabaseBusy } from '../db/databaseBusy';
+import { ADS_TABLE, readAdsQuery } from '../rest/adsQuery';
+import type { AdsRepository } from '../rest/adsRepository';
 import { createAnonKeyCheck } from '../rest/anonAccess';
 import { createRestCors } from '../rest/restCors';
 import { INVALID_BODY, internalError, restError, restErrorSchema, type RestError } from '../rest/restError';
@@ -15,6 +17,7 @@ import { INVALID_BODY, internalError, restError, restErrorSchema, type RestError
 export interface RestPluginOptions {
   anonKey: string;
   events: EventsRepository;
+  ads: AdsRepository;
   /** Web origins whose pages may call the subset from another origin (CORS). */
   appOrigins?: readonly string[];
 }
@@ -63,7 +66,7 @@ export function restPlugin(app: FastifyInstance, options: RestPluginOptions, don
       if (!reading.ok) return sendRestError(reply, reading.error);
       // Returning the rows needs the right to read them, which the anonymous role lacks.
       if (preferredReturn(request.headers.prefer) === 'representation') {
-        return sendRestError(reply, permissionDenied());
+        return sendRestError(reply, permissionDenied(EVENTS_TABLE));
       }
       await options.events.insertBatch(reading.rows);
       return reply.code(201).header('Content-Range', '*/*').send();
@@ -74,7 +77,28 @@ export function restPlugin(app: FastifyInstance, options: RestPluginOptions, don
     method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
     url: `/rest/v1/${EVENTS_TABLE}`,
     schema: { response: errorReplies },
-    handler: (_request, reply) => sendRestError(reply, permissionDenied()),
+    handler: (_request, reply) => sendRestError(reply, permissionDenied(EVENTS_TABLE)),
+  });
+
+  app.get(`/rest/v1/${ADS_TABLE}`, { schema: { response: errorReplies } }, async (request, reply) => {
+    const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    const reading = readAdsQuery(search);
+    if (!reading.ok) return sendRestError(reply, reading.error);
+    const rows = await options.ads.readAsAnon(reading.query);
+    const range =
+      rows.length === 0 ? '*/*' : `${reading.query.offset}-${reading.query.offset + rows.length - 1}/*`;
+    return reply
+      .header('Content-Range', range)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(rows));
+  });
+
+  // Banners are written by the maker's tool on the database itself, never through the anonymous key.
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE'],
+    url: `/rest/v1/${ADS_TABLE}`,
+    schema: { response: errorReplies },
+    handler: (_request, reply) => sendRestError(reply, permissionDenied(ADS_TABLE)),
   });
 
   app.all<{ Params: { table: string } }>(
@@ -113,8 +137,8 @@ function lockNotAvailable(): RestError {
   };
 }
 
-function permissionDenied(): RestError {
-  return restError(401, '42501', `permission denied for table ${EVENTS_TABLE}`);
+function permissionDenied(table: string): RestError {
+  return restError(401, '42501', `permission denied for table ${table}`);
 }
 
 /** The `return=` preference of a `Prefer` header ("return=minimal, count=exact"). */

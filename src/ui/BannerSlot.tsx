@@ -1,3 +1,6 @@
+import { lazy, Suspense } from 'react';
+import { slotShowsBanner } from '@/services/banners/bannerSlotRule';
+
 export interface BannerSlotProps {
   /** 0 at the top of a list; after a group, ten times the whole tens of items shown so far. */
   position: number;
@@ -5,11 +8,17 @@ export interface BannerSlotProps {
   total: number;
 }
 
-/**
- * A place in a list where a sponsored banner may show. The app has no banner set yet, and a slot without
- * banners takes no space, so it draws nothing; lists place their slots now so that the banners appear at
- * the right places the day there are some.
- */
-export function BannerSlot(_props: BannerSlotProps) {
-  return null;
+// The banners' fetch, parsing and carousel are their own download, asked for when a slot first shows.
+const BannerSlotContent = lazy(() =>
+  import('@/services/banners/BannerSlotContent').then((module) => ({ default: module.BannerSlotContent })),
+);
+
+/** A place in a list where a sponsored banner may show; it takes no space while there is none to show. */
+export function BannerSlot({ position, total }: BannerSlotProps) {
+  if (!slotShowsBanner(position, total)) return null;
+  return (
+    <Suspense fallback={null}>
+      <BannerSlotContent />
+    </Suspense>
+  );
 }

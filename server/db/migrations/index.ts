@@ -6,6 +6,7 @@ import type { Migration } from 'kysely';
 import * as createZentarioEvents from './0001_create_zentario_events';
 import * as createAccountTables from './0002_create_account_tables';
 import * as addSessionSignInInstant from './0003_add_session_sign_in_instant';
+import * as createZentarioAds from './0004_create_zentario_ads';
 import type { MigrationDialect } from './dialect';
 
 export function migrationsFor(dialect: MigrationDialect): Record<string, Migration> {
@@ -21,6 +22,10 @@ export function migrationsFor(dialect: MigrationDialect): Record<string, Migrati
     '0003_add_session_sign_in_instant': {
       up: (db) => addSessionSignInInstant.up(db, dialect),
       down: (db) => addSessionSignInInstant.down(db),
+    },
+    '0004_create_zentario_ads': {
+      up: (db) => createZentarioAds.up(db, dialect),
+      down: (db) => createZentarioAds.down(db),
     },
   };
 }

@@ -1,0 +1,38 @@
+/**
+ * What a shown slot draws once the banners' code has arrived: nothing while the set loads or when it
+ * has no banners, else a carousel of its own.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { runtime } from '@/core/runtime';
+import { countryCode, language } from '@/core/state';
+import { logEvent } from '@/services/usageEvents';
+import { useObservable } from '@/ui/useObservable';
+import { BannerCarousel, type BannerCarouselDeps } from './BannerCarousel';
+import { hasBanners, type BannerSet } from './bannerParsing';
+import { appBannerSet } from './bannerSetStore';
+
+export function BannerSlotContent() {
+  const source = appBannerSet();
+  const country = useObservable(countryCode);
+  const shownLanguage = useObservable(language);
+  const [set, setSet] = useState<BannerSet | undefined>(() => source.current());
+
+  // Asked again when the country or language changes: the set is rebuilt for them, from memory.
+  useEffect(() => {
+    let mounted = true;
+    void source.get().then((fresh) => {
+      if (mounted) setSet(fresh);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [source, country, shownLanguage]);
+
+  const deps = useMemo<BannerCarouselDeps>(() => {
+    const { clock, random, links } = runtime();
+    return { clock, random, links, logEvent };
+  }, []);
+
+  if (!hasBanners(set)) return null;
+  return <BannerCarousel banners={set.banners} deps={deps} />;
+}
