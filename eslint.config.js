@@ -140,6 +140,8 @@ export default tseslint.config(
               message:
                 'Pure modules take what they need as arguments; name a module that holds state …Store.',
               allowTypeImports: true,
+              // "…Services" names a module, not the services/ folder that "@/services/…" passes through.
+              caseSensitive: true,
             },
           ],
         },
