@@ -32,7 +32,7 @@ const CHANGED_COUNT = 50;
 const LIVE_MERGE_MS = 30_000;
 const WAIT_MS = 90_000;
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1
@@ -40,11 +40,11 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-function sleep(ms: number): Promise<void> {
+export function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = net.createServer();
     probe.once('error', fail);
@@ -57,7 +57,7 @@ async function freePort(): Promise<number> {
 }
 
 /** Builds a page with Vite into `outDir`, with `env` visible to the build as `import.meta.env`. */
-async function buildPage(
+export async function buildPage(
   root: string,
   outDir: string,
   env: Record<string, string>,
@@ -84,13 +84,13 @@ async function buildPage(
   }
 }
 
-interface RunningServer {
+export interface RunningServer {
   url: string;
   stop(): Promise<void>;
 }
 
 /** The real server (`tsx server/main.ts`) in demo mode, with its own SQLite file and outbox. */
-async function startServer(
+export async function startServer(
   work: string,
   label: string,
   staticDir: string,

@@ -4,6 +4,7 @@
  */
 import { benchAccountLoad } from './accountLoad';
 import { benchBundleSize } from './bundleSize';
+import { benchCouponGeneration } from './couponGeneration';
 import { benchCouponSearch } from './couponSearch';
 import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
@@ -20,6 +21,7 @@ const benchmarks: Record<string, Benchmark> = {
   'daily predictions load': benchPredictions,
   'matches screen': benchMatchesScreen,
   'coupon search': benchCouponSearch,
+  'coupon generation': benchCouponGeneration,
   'tips readers': benchTipsReaders,
 };
 

@@ -1,0 +1,222 @@
+/**
+ * Coupon generations on a throttled phone (system Chromium, 393×851, CPU slowed 4×): the real server in
+ * demo mode, the Coupon tab on both days of matches with the bold preset (the most legs, so the longest
+ * searches), one "Générer mes coupons" and then "Générer d'autres coupons" several times. A long-task
+ * observer on the page notes every main-thread task over 50 ms that overlaps a run, from the busy state
+ * being drawn to the answer being drawn.
+ *
+ * The baseline is the same page with `Worker` taken away before the app starts, so the search client
+ * falls back to searching on the main thread: the same runs with the same code, measured in the same run.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { skipFirstRun } from '../e2e/support/firstRunDone';
+import { findChromium } from '../tools/findChromium';
+import { buildPage, freePort, startServer } from './matchesScreen';
+import type { BenchResult } from './types';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+const RUNS = 3;
+const MORE_GENERATIONS = 4;
+const LONG_TASK_MS = 50;
+const WAIT_MS = 120_000;
+
+/**
+ * Runs before the app: notes long tasks, and each generation run as the span in which the generate
+ * button says it is busy. Plain page script text: functions compiled by tsx carry helpers that do not
+ * exist in the page.
+ */
+const PROBE_SCRIPT = `(() => {
+  const probe = { longTasks: [], runs: [], busySince: undefined };
+  window.__couponProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target.tagName !== 'BUTTON') continue;
+      const busy = record.target.getAttribute('aria-busy') === 'true';
+      if (busy && probe.busySince === undefined) probe.busySince = performance.now();
+      if (!busy && probe.busySince !== undefined) {
+        probe.runs.push({ start: probe.busySince, end: performance.now() });
+        probe.busySince = undefined;
+      }
+    }
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['aria-busy'] });
+})();`;
+
+/** Leaves the page without workers, as an engine that has none: the search runs on the main thread. */
+const NO_WORKER_SCRIPT = `Reflect.deleteProperty(window, 'Worker');`;
+
+interface ProbeView {
+  __couponProbe: {
+    longTasks: { start: number; duration: number }[];
+    runs: { start: number; end: number }[];
+  };
+}
+
+interface RunFigures {
+  /** Durations of the long tasks that overlap a generation, in ms. */
+  longTasks: number[];
+  /** Each of them with where it fell in its run, from the busy state being drawn (+0) to the answer. */
+  where: string[];
+  /** Time from the busy state to the answer, per generation, in ms. */
+  generations: number[];
+  analysed: string;
+}
+
+async function generationRun(browser: Browser, url: string, onMainThread: boolean): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Europe/Paris',
+    locale: 'fr-FR',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript({ content: PROBE_SCRIPT });
+    if (onMainThread) await context.addInitScript({ content: NO_WORKER_SCRIPT });
+    await skipFirstRun(context);
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.goto(url);
+    await page.getByRole('navigation').getByRole('button', { name: 'Coupon' }).click();
+    await page.getByRole('group', { name: 'Période' }).getByRole('button', { name: 'Les deux' }).click();
+    await page.getByRole('group', { name: 'Préréglages' }).getByRole('button', { name: 'Audacieux' }).click();
+
+    const runsDone = () => page.evaluate(() => (window as unknown as ProbeView).__couponProbe.runs.length);
+    const generate = async (name: string) => {
+      const before = await runsDone();
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.waitForFunction(
+        (count) => (window as unknown as ProbeView).__couponProbe.runs.length > count,
+        before,
+        { timeout: WAIT_MS },
+      );
+    };
+    await generate('Générer mes coupons');
+    for (let more = 0; more < MORE_GENERATIONS; more++) await generate("Générer d'autres coupons");
+    const analysed =
+      (await page
+        .getByText(/matchs analysés/)
+        .first()
+        .textContent()) ?? '';
+
+    const { longTasks, runs } = await page.evaluate(() => (window as unknown as ProbeView).__couponProbe);
+    const during = longTasks.filter((task) =>
+      runs.some((run) => task.start < run.end && task.start + task.duration > run.start),
+    );
+    const where = during.map((task) => {
+      const index = runs.findIndex((run) => task.start < run.end && task.start + task.duration > run.start);
+      const run = runs[index] ?? { start: 0, end: 0 };
+      const from = (at: number) => (at - run.start).toFixed(0);
+      return `${task.duration.toFixed(0)} ms (run ${String(index + 1)}, +${from(task.start)} to +${from(task.start + task.duration)} of ${from(run.end)})`;
+    });
+    return {
+      longTasks: during.map((task) => task.duration),
+      where,
+      generations: runs.map((run) => run.end - run.start),
+      analysed: analysed.trim(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const figuresText = (values: readonly number[]): string =>
+  values.length === 0 ? 'none' : values.map((value) => value.toFixed(0)).join(', ');
+
+function ratioOf(value: number, baseline: number): number {
+  if (baseline === 0) return value === 0 ? 1 : Infinity;
+  return value / baseline;
+}
+
+export async function benchCouponGeneration(): Promise<BenchResult[]> {
+  const work = await mkdtemp(join(tmpdir(), 'zentario-coupons-'));
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    // The demo server's stand-in tips site is on a port picked here, so the build must know it first.
+    const tipsPort = await freePort();
+    await buildPage(
+      projectRoot,
+      join(work, 'app'),
+      {
+        VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
+        VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
+      },
+      true,
+    );
+    const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
+    stops.push(() => demo.stop());
+
+    const args = [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    stops.push(() => browser.close());
+
+    const inWorker: RunFigures[] = [];
+    const onMainThread: RunFigures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      inWorker.push(await generationRun(browser, `${demo.url}/`, false));
+      onMainThread.push(await generationRun(browser, `${demo.url}/`, true));
+    }
+    for (const [label, runs] of [
+      ['worker', inWorker],
+      ['main thread', onMainThread],
+    ] as const) {
+      for (const figures of runs) {
+        console.error(
+          `  ${label}: ${figures.analysed}; generations ${figuresText(figures.generations)} ms; ` +
+            `long tasks ${figures.where.length === 0 ? 'none' : figures.where.join('; ')}`,
+        );
+      }
+    }
+
+    const tasks = (runs: readonly RunFigures[]) => runs.flatMap((figures) => figures.longTasks);
+    const longest = (runs: readonly RunFigures[]) => Math.max(0, ...tasks(runs));
+    const overLimit = (runs: readonly RunFigures[]) =>
+      tasks(runs).filter((duration) => duration > LONG_TASK_MS).length;
+    const generationCount = RUNS * (1 + MORE_GENERATIONS);
+    return [
+      {
+        name: `longest main-thread task during ${String(generationCount)} generations, 4× CPU`,
+        value: longest(inWorker),
+        unit: 'ms',
+        baseline: longest(onMainThread),
+        baselineName: 'search on the main thread',
+        ratio: ratioOf(longest(inWorker), longest(onMainThread)),
+      },
+      {
+        name: `main-thread tasks over ${String(LONG_TASK_MS)} ms during ${String(generationCount)} generations`,
+        value: overLimit(inWorker),
+        unit: 'tasks',
+        baseline: overLimit(onMainThread),
+        baselineName: 'search on the main thread',
+        ratio: ratioOf(overLimit(inWorker), overLimit(onMainThread)),
+      },
+    ];
+  } finally {
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch {
+        // Keep stopping the rest.
+      }
+    }
+    await rm(work, { recursive: true, force: true });
+  }
+}
