@@ -1,11 +1,13 @@
 /**
- * The gzipped size of what a phone downloads before the first frame: the scripts and styles the built
- * index.html loads. Baseline: the smallest React page built with the same tool chain.
+ * The size of what a phone downloads before the first frame: the scripts and styles the built
+ * index.html loads, gzipped at zlib's default level, and as the server sends them (the build's gzip
+ * level 9 and Brotli quality 11 copies). Baseline: the smallest React page built with the same tool
+ * chain.
  */
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { BenchResult } from './types';
@@ -22,15 +24,28 @@ async function buildQuietly(root: string, outDir: string): Promise<void> {
   });
 }
 
-/** Gzipped bytes of every script, module preload and style sheet the page's index.html names. */
-async function initialBytes(outDir: string): Promise<number> {
+interface InitialBytes {
+  gzip: number;
+  wireGzip: number;
+  wireBrotli: number;
+}
+
+/** Compressed bytes of every script, module preload and style sheet the page's index.html names. */
+async function initialBytes(outDir: string): Promise<InitialBytes> {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
   const assets = new Set<string>();
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) {
     if (match[1]) assets.add(match[1]);
   }
-  let total = 0;
-  for (const asset of assets) total += gzipSync(await readFile(join(outDir, asset))).length;
+  const total: InitialBytes = { gzip: 0, wireGzip: 0, wireBrotli: 0 };
+  for (const asset of assets) {
+    const content = await readFile(join(outDir, asset));
+    total.gzip += gzipSync(content).length;
+    total.wireGzip += gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length;
+    total.wireBrotli += brotliCompressSync(content, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length;
+  }
   return total;
 }
 
@@ -52,15 +67,18 @@ export async function benchBundleSize(): Promise<BenchResult[]> {
     await buildQuietly(baselineRoot, join(work, 'baseline'));
     const app = await initialBytes(join(work, 'app'));
     const baseline = await initialBytes(join(work, 'baseline'));
+    const line = (name: string, kind: keyof InitialBytes): BenchResult => ({
+      name,
+      value: app[kind] / 1024,
+      unit: 'KiB',
+      baseline: baseline[kind] / 1024,
+      baselineName: 'bare React page',
+      ratio: app[kind] / baseline[kind],
+    });
     return [
-      {
-        name: 'initial JS + CSS, gzipped',
-        value: app / 1024,
-        unit: 'KiB',
-        baseline: baseline / 1024,
-        baselineName: 'bare React page',
-        ratio: app / baseline,
-      },
+      line('initial JS + CSS, gzipped', 'gzip'),
+      line('initial JS + CSS on the wire, gzip -9', 'wireGzip'),
+      line('initial JS + CSS on the wire, Brotli 11', 'wireBrotli'),
     ];
   } finally {
     await rm(work, { recursive: true, force: true });

@@ -1,13 +1,19 @@
 /**
- * Usage events ingested per second by the real server (SQLite in a temporary directory), against a
- * bare Node http server that only reads and discards the same requests. Both get the same pre-built
- * batches of 50 events, with the app's headers, over keep-alive connections, 8 requests in flight.
+ * Usage events ingested per second by the real server (SQLite in a temporary directory), against two
+ * bare Node http servers measured in the same run:
+ * - the fair one does the work any server must: reads the body, `JSON.parse`, and one prepared
+ *   insert per row inside one better-sqlite3 transaction, on its own database file with the same
+ *   table and the same journal settings;
+ * - the other only reads and discards the bodies, the ceiling of the HTTP layer alone.
+ * All get the same pre-built batches of 50 events, with the app's headers, over keep-alive
+ * connections, 8 requests in flight.
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { openDatabase } from '../server/db/connect';
@@ -84,6 +90,64 @@ async function sendFor(port: number, body: Buffer, durationMs: number): Promise<
   return { eventsPerSecond: (batchesSent * EVENTS_PER_BATCH) / seconds, batchesSent };
 }
 
+interface EventJson {
+  name: string;
+  props: unknown;
+  created_at: string;
+  device_id: string;
+  app_version: string;
+}
+
+/**
+ * The least a server can do to keep the events: the body parsed, each row inserted through one
+ * prepared statement, the batch in one transaction. No validation, no header checks.
+ */
+function fairBaselineServer(databaseFile: string): { server: http.Server; close: () => void } {
+  const database = new BetterSqlite3(databaseFile);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  const insert = database.prepare(
+    'INSERT INTO zentario_events (name, props, created_at, device_id, app_version, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertAll = database.transaction((rows: readonly EventJson[], receivedAt: string) => {
+    for (const row of rows) {
+      insert.run(
+        row.name,
+        JSON.stringify(row.props),
+        row.created_at,
+        row.device_id,
+        row.app_version,
+        receivedAt,
+      );
+    }
+  });
+  const server = http.createServer((request, reply) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      insertAll(JSON.parse(Buffer.concat(chunks).toString('utf8')) as EventJson[], new Date().toISOString());
+      reply.statusCode = 201;
+      reply.end();
+    });
+  });
+  return { server, close: () => database.close() };
+}
+
+function storedEvents(databaseFile: string): number {
+  const database = new BetterSqlite3(databaseFile, { readonly: true });
+  try {
+    const row = database.prepare('SELECT count(*) AS count FROM zentario_events').get() as { count: number };
+    return row.count;
+  } finally {
+    database.close();
+  }
+}
+
+async function listen(server: http.Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
 async function measure(port: number, body: Buffer): Promise<LoadFigures> {
   await sendFor(port, body, WARM_UP_MS);
   return sendFor(port, body, MEASURE_MS);
@@ -97,7 +161,13 @@ export async function benchEventsIngest(): Promise<BenchResult[]> {
     SQLITE_PATH: path.join(work, 'bench.sqlite'),
     STATIC_DIR: path.join(work, 'no-build'),
   });
+  const baselineFile = path.join(work, 'baseline.sqlite');
+  const baselineSchema = openDatabase({ kind: 'sqlite', path: baselineFile });
+  await migrateToLatest(baselineSchema);
+  await baselineSchema.close();
+
   const database = openDatabase(config.database);
+  const fair = fairBaselineServer(baselineFile);
   const bare = http.createServer((request, reply) => {
     request.resume();
     request.on('end', () => {
@@ -110,11 +180,11 @@ export async function benchEventsIngest(): Promise<BenchResult[]> {
     const app = await buildServer(config, { database });
     try {
       await app.listen({ host: '127.0.0.1', port: 0 });
-      await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
       const body = appBatch();
 
       const server = await measure((app.server.address() as AddressInfo).port, body);
-      const baseline = await measure((bare.address() as AddressInfo).port, body);
+      const fairFigures = await measure(await listen(fair.server), body);
+      const bareFigures = await measure(await listen(bare), body);
 
       // Every event acknowledged must be in the table, or the figure would count lost work.
       const { count } = await database.db
@@ -125,22 +195,32 @@ export async function benchEventsIngest(): Promise<BenchResult[]> {
       if (stored < server.batchesSent * EVENTS_PER_BATCH) {
         throw new Error(`only ${stored} events stored for ${server.batchesSent} acknowledged batches`);
       }
+      const baselineStored = storedEvents(baselineFile);
+      if (baselineStored < fairFigures.batchesSent * EVENTS_PER_BATCH) {
+        throw new Error(
+          `the baseline stored ${baselineStored} events for ${fairFigures.batchesSent} batches`,
+        );
+      }
 
+      const line = (baselineName: string, baseline: LoadFigures): BenchResult => ({
+        name: 'events ingested over HTTP (SQLite)',
+        value: server.eventsPerSecond,
+        unit: 'events/s',
+        baseline: baseline.eventsPerSecond,
+        baselineName,
+        ratio: server.eventsPerSecond / baseline.eventsPerSecond,
+      });
       return [
-        {
-          name: 'events ingested over HTTP (SQLite)',
-          value: server.eventsPerSecond,
-          unit: 'events/s',
-          baseline: baseline.eventsPerSecond,
-          baselineName: 'bare Node http server discarding the bodies',
-          ratio: server.eventsPerSecond / baseline.eventsPerSecond,
-        },
+        line('bare http + JSON.parse + prepared inserts in one transaction', fairFigures),
+        line('bare Node http server discarding the bodies', bareFigures),
       ];
     } finally {
       await app.close();
     }
   } finally {
     bare.close();
+    fair.server.close();
+    fair.close();
     await database.close();
     fs.rmSync(work, { recursive: true, force: true });
   }

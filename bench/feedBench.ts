@@ -1,8 +1,9 @@
 /**
  * Feed reading speed, each figure beside a baseline measured in the same run:
  * - parsing a three-day scores file of 2 000 matches, against `JSON.parse` of the same text;
- * - opening a sealed scores file of about 1 MB, against Web Crypto decryption plus zlib inflation of
- *   the same bytes alone (no Base64, no UTF-8 decoding, no checks);
+ * - opening a sealed scores file of about 1 MB, against the work any reader of it must do: Node's
+ *   native Base64 decoding, Web Crypto decryption, zlib inflation and a strict UTF-8 decoding
+ *   (no prefix or layout checks);
  * - merging 500 live results into 700 of today's matches, against a bare loop that indexes the same
  *   matches by id and copies the raw fields over, with no validation and no status rules.
  */
@@ -76,11 +77,7 @@ function scoresFileText(matchCount: number, dayCount = 3): string {
   return JSON.stringify({ days });
 }
 
-function seal(text: string): {
-  envelope: string;
-  nonce: Uint8Array<ArrayBuffer>;
-  sealed: Uint8Array<ArrayBuffer>;
-} {
+function seal(text: string): { envelope: string } {
   const nonce = randomBytes(12);
   const cipher = createCipheriv('aes-256-gcm', Buffer.from(DEVELOPMENT_FEED_KEY, 'base64'), nonce);
   const sealed = Buffer.concat([
@@ -90,8 +87,6 @@ function seal(text: string): {
   ]);
   return {
     envelope: `ZT1.${Buffer.concat([nonce, sealed]).toString('base64')}`,
-    nonce: new Uint8Array(nonce),
-    sealed: new Uint8Array(sealed),
   };
 }
 
@@ -130,17 +125,25 @@ async function benchDecode(): Promise<BenchResult> {
     ['decrypt'],
   );
   const value = await opsPerSecond(() => decodeFeedText(sealed.envelope, key));
+  const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
   const baseline = await opsPerSecond(async () => {
+    const payload = new Uint8Array(Buffer.from(sealed.envelope.slice(4), 'base64'));
     const compressed = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.nonce },
+      { name: 'AES-GCM', iv: payload.subarray(0, 12) },
       cipherKey,
-      sealed.sealed,
+      payload.subarray(12),
     );
     const inflated = new Blob([compressed]).stream().pipeThrough(new DecompressionStream('deflate'));
-    await new Response(inflated).arrayBuffer();
+    strictUtf8.decode(await new Response(inflated).arrayBuffer());
   });
   const size = `${(sealed.envelope.length / 1_000_000).toFixed(2)} MB, ${matchCount} matches`;
-  return result(`open sealed scores (${size})`, 'files/s', value, 'subtle.decrypt + inflate', baseline);
+  return result(
+    `open sealed scores (${size})`,
+    'files/s',
+    value,
+    'Base64 + subtle.decrypt + inflate + strict UTF-8',
+    baseline,
+  );
 }
 
 async function benchMerge(): Promise<BenchResult> {

@@ -3,7 +3,8 @@
  * 1.6 Mbit/s each way, cache disabled):
  *
  * 1. cold load of the real server in demo mode until the first match card is drawn, against a bare
- *    React page built with the same tool chain and served by the same server, drawn the same way;
+ *    React page built with the same tool chain (its compressed copies too) and served by the same
+ *    server, drawn the same way;
  * 2. the redraw after a live merge that changes 50 of 700 matches, against the same merge when the
  *    live answer changes none of them. The 700 matches come from a small local stand-in for the Feed
  *    and the tips site (the demo world has only about 30 matches a day); the app is built to read its
@@ -22,6 +23,7 @@ import react from '@vitejs/plugin-react';
 import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { build } from 'vite';
 import { findChromium } from '../tools/findChromium';
+import { precompressPlugin } from '../tools/precompress';
 import type { BenchResult } from './types';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -73,7 +75,7 @@ export async function buildPage(
       root,
       configFile: useProjectConfig ? join(projectRoot, 'vite.config.ts') : false,
       logLevel: 'silent',
-      plugins: useProjectConfig ? [] : [react()],
+      plugins: useProjectConfig ? [] : [react(), precompressPlugin()],
       build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
     });
   } finally {

@@ -6,6 +6,7 @@ import type { ServerConfig } from './config';
 import { isClientGone, noteClientGone } from './clientGone';
 import { capConnectionsPerClient } from './connectionLimits';
 import type { DatabaseHandle } from './db/connect';
+import { registerCompression } from './compression';
 import { createEventsRepository } from './events/eventsRepository';
 import { createAdsRepository } from './rest/adsRepository';
 import { registerHardening } from './hardening';
@@ -88,6 +89,9 @@ export async function buildServer(
       ),
     ],
   });
+
+  // Before any route: the compression hooks attach to the routes registered after them.
+  await registerCompression(app);
 
   // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
   // status and wording, and a fault of ours answers 500 without saying why.

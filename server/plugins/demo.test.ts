@@ -1,5 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { inflateSync } from 'node:zlib';
+import zlib, { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFeedKey, decodeFeedText } from '../../src/feed/envelope';
@@ -109,6 +109,59 @@ describe('the demo world on the server', () => {
       expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(answer.headers['cache-control']).toBe('no-store');
       expect(answer.json()).toEqual(worldAt(EVENING).markets);
+    });
+
+    it.each([
+      ['the scores file', '/feed/scores/scores.json', 60],
+      ['the markets file', '/feed/markets/markets.json', 600],
+      ['the day’s predictions', '/feed/pronos/today.json', 300],
+      ['the prediction history', '/feed/pronos/history.json', 300],
+      ['the day’s sure picks', '/feed/vip/vip.json', 300],
+      ['the sure-pick history', '/feed/vip/vip_history.json', 300],
+    ])(
+      'lets the browser keep %s for its period when asked for the period it is in',
+      async (_case, route, seconds) => {
+        const bucket = Math.floor(EVENING.getTime() / (seconds * 1000));
+        const kept = await server.app.inject({ method: 'GET', url: `${route}?v=${String(bucket)}` });
+        expect(kept.headers['cache-control']).toBe(`public, max-age=${String(seconds)}`);
+        // An address of another period could stand for a newer file under the same name.
+        for (const other of [bucket - 1, bucket + 1]) {
+          const answer = await server.app.inject({ method: 'GET', url: `${route}?v=${String(other)}` });
+          expect(answer.headers['cache-control']).toBe('no-store');
+        }
+      },
+    );
+
+    it('keeps nothing while the demo clock is moved, even for the period the world is in', async () => {
+      const at = new Date(2026, 6, 20, 21, 30);
+      await server.app.inject({ method: 'POST', url: '/demo/clock', payload: { at: at.toISOString() } });
+      const bucket = Math.floor(at.getTime() / 60_000);
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: `/feed/scores/scores.json?v=${String(bucket)}`,
+      });
+      expect(answer.headers['cache-control']).toBe('no-store');
+    });
+
+    it.each([
+      ['br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+      ['gzip', (body: Buffer) => zlib.gunzipSync(body)],
+    ])('sends the Feed files compressed to a browser that takes %s', async (encoding, decode) => {
+      for (const [route, content] of [
+        ['/feed/scores/scores.json', (world: DemoWorld) => world.scores],
+        ['/feed/markets/markets.json', (world: DemoWorld) => world.markets],
+      ] as const) {
+        const answer = await server.app.inject({
+          method: 'GET',
+          url: route,
+          headers: { 'accept-encoding': encoding },
+        });
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(answer.headers.vary).toMatch(/accept-encoding/i);
+        const text = decode(answer.rawPayload).toString('utf8');
+        const json = text.startsWith('ZT1.') ? openEnvelope(text, DEVELOPMENT_KEY) : text;
+        expect(json).toBe(JSON.stringify(content(worldAt(EVENING))));
+      }
     });
 
     it('follows the server’s clock from one request to the next', async () => {

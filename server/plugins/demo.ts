@@ -21,6 +21,7 @@ import { createDemoClock, MAX_CLOCK_OFFSET_MS, type DemoClock } from '../demo/de
 import { isFromThisMachine } from '../demo/loopback';
 import { tipsSiteRoutes } from '../demo/tipsSiteRoutes';
 import { buildDemoWorld, type DemoWorld } from '../demo/world';
+import { FEED_PERIOD_MS, feedCacheControl, NOT_KEPT } from '../feed/feedCaching';
 import { sealFeedText } from '../feed/feedSeal';
 import { readOutbox } from '../mail/mailer';
 import { outboxPage } from '../mail/outboxPage';
@@ -83,9 +84,14 @@ interface ClockChange {
   at?: string;
 }
 
-function sendFeedFile(reply: FastifyReply, contentType: string, body: string): FastifyReply {
-  // The "?v=" bucket is ignored: the world changes by the minute and the clock can jump.
-  return reply.header('Cache-Control', 'no-store').type(contentType).send(body);
+/**
+ * The "?v=" bucket does not choose the file: the world is always the one at the demo clock's time.
+ * It decides only whether the browser may keep the file for its period. A moved clock can jump
+ * again at any moment without the page's clock following, so then nothing is kept.
+ */
+function feedFileCacheControl(clock: DemoClock, url: string, periodMs: number): string {
+  if (clock.offsetMs !== 0) return NOT_KEPT;
+  return feedCacheControl(url, periodMs, clock.now().getTime());
 }
 
 function clockReply(clock: DemoClock): { now: string; offsetMs: number } {
@@ -95,27 +101,32 @@ function clockReply(clock: DemoClock): { now: string; offsetMs: number } {
 export async function demoPlugin(app: FastifyInstance, options: DemoPluginOptions): Promise<void> {
   const { clock, world } = options.source;
 
-  const sealedFile = (route: string, content: (current: DemoWorld) => unknown): void => {
-    app.get(route, (_request, reply) =>
-      sendFeedFile(
-        reply,
-        'text/plain; charset=utf-8',
-        sealFeedText(JSON.stringify(content(world())), options.feedKey),
-      ),
-    );
-  };
-  const plainFile = (route: string, content: (current: DemoWorld) => unknown): void => {
-    app.get(route, (_request, reply) =>
-      sendFeedFile(reply, 'application/json; charset=utf-8', JSON.stringify(content(world()))),
-    );
+  const feedFile = (
+    route: string,
+    periodMs: number,
+    sealed: boolean,
+    content: (current: DemoWorld) => unknown,
+  ): void => {
+    app.get(route, (request, reply) => {
+      const json = JSON.stringify(content(world()));
+      return reply
+        .header('Cache-Control', feedFileCacheControl(clock, request.url, periodMs))
+        .type(sealed ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
+        .send(sealed ? sealFeedText(json, options.feedKey) : json);
+    });
   };
 
-  sealedFile(SCORES_ROUTE, (current) => current.scores);
-  plainFile(MARKETS_ROUTE, (current) => current.markets);
-  sealedFile(TODAY_PREDICTIONS_ROUTE, (current) => current.predictions.today);
-  plainFile(PREDICTION_HISTORY_ROUTE, (current) => current.predictions.history);
-  sealedFile(SURE_PICKS_ROUTE, (current) => current.surePicks.today);
-  plainFile(SURE_PICK_HISTORY_ROUTE, (current) => current.surePicks.history);
+  feedFile(SCORES_ROUTE, FEED_PERIOD_MS.scores, true, (current) => current.scores);
+  feedFile(MARKETS_ROUTE, FEED_PERIOD_MS.markets, false, (current) => current.markets);
+  feedFile(TODAY_PREDICTIONS_ROUTE, FEED_PERIOD_MS.predictions, true, (current) => current.predictions.today);
+  feedFile(
+    PREDICTION_HISTORY_ROUTE,
+    FEED_PERIOD_MS.predictions,
+    false,
+    (current) => current.predictions.history,
+  );
+  feedFile(SURE_PICKS_ROUTE, FEED_PERIOD_MS.surePicks, true, (current) => current.surePicks.today);
+  feedFile(SURE_PICK_HISTORY_ROUTE, FEED_PERIOD_MS.surePicks, false, (current) => current.surePicks.history);
 
   await app.register(tipsSiteRoutes, { prefix: options.tipsPath, world });
 

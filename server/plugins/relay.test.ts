@@ -24,6 +24,8 @@ import { MAX_RELAYED_BODY_BYTES, relayPlugin, type RelayPluginOptions } from './
 const LIMIT = MAX_RELAYED_BODY_BYTES;
 const PAGE_POLICY = "default-src 'none'; sandbox";
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+/** A picture in a text format, large enough that any other answer of its size would go compressed. */
+const BIG_SVG = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(200)}</svg>`;
 /** Bytes that are not UTF-8, so a relay that decoded and re-encoded the page would show. */
 const LATIN1_PAGE = Buffer.concat([Buffer.from('<p>Séwé '), Buffer.from([0xe9, 0xff]), Buffer.from('</p>')]);
 
@@ -186,6 +188,9 @@ const tipsRoutes: Route = (request, response, site) => {
       return;
     case '/img.svg':
       send(response, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' }, '<svg/>');
+      return;
+    case '/img-big.svg':
+      send(response, 200, { 'Content-Type': 'image/svg+xml' }, BIG_SVG);
       return;
     case '/img-as-html':
       send(response, 200, { 'Content-Type': 'text/html' }, '<script>alert(1)</script>');
@@ -797,5 +802,54 @@ describe('relay in the server', () => {
     await app.close();
     await database.close();
     expect([reply.statusCode, reply.headers['x-relay-error']]).toEqual([503, 'not-configured']);
+  });
+});
+
+describe('relay answers on the wire', () => {
+  let app: FastifyInstance;
+  let database: ReturnType<typeof openDatabase>;
+  beforeAll(async () => {
+    database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+    const config = loadConfig({
+      DEMO: 'false',
+      TIPS_SITE_BASE_URL: tips.origin,
+      LOG_LEVEL: 'silent',
+      STATIC_DIR: '/nonexistent',
+      SQLITE_PATH: ':memory:',
+    });
+    app = await buildServer(config, { database });
+  });
+  afterAll(async () => {
+    await app.close();
+    await database.close();
+  });
+
+  it.each(['br', 'gzip', 'br, gzip, deflate'])(
+    'sends a picture as the site gave it, even in a text format, to a client accepting %s',
+    async (acceptEncoding) => {
+      const reply = await app.inject({
+        method: 'GET',
+        url: '/relay/image?site=tips&path=%2Fimg-big.svg',
+        headers: { 'accept-encoding': acceptEncoding },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.rawPayload.toString('utf8')).toBe(BIG_SVG);
+    },
+  );
+
+  it('compresses a large page for a client that accepts it, with the same bytes inside and its own headers', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: page('/bytes/5000'),
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers).toMatchObject({
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': PAGE_POLICY,
+    });
+    expect(zlib.brotliDecompressSync(reply.rawPayload).equals(Buffer.alloc(5000, 'a'))).toBe(true);
   });
 });

@@ -114,7 +114,8 @@ export function relayPlugin(
     return send(request, reply, await relay(reply, target, PAGE));
   });
 
-  app.get('/relay/image', routeOptions, async (request, reply) => {
+  // Pictures come compressed in their own format; SVG, the one text kind, keeps its bytes as the site sent them.
+  app.get('/relay/image', { ...routeOptions, compress: false }, async (request, reply) => {
     const query = readImageQuery(request.url);
     if (query === undefined) return send(request, reply, failureAnswer('refused'));
     const origin = origins[query.site];

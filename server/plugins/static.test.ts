@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDirectory } from '../../tools/precompress';
 import { buildServer } from '../app';
 import { loadConfig, PROJECT_ROOT } from '../config';
 import { openDatabase, type DatabaseHandle } from '../db/connect';
@@ -84,6 +86,90 @@ describe('the built app', () => {
   it('does not answer a POST with the start page', async () => {
     const reply = await app.inject({ method: 'POST', url: '/matches', headers: { accept: 'text/html' } });
     expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('the built app on the wire', () => {
+  const script = `export const rows = [${Array.from({ length: 300 }, (_, index) => `"row ${String(index)}"`).join(',')}];`;
+  const page = `<!doctype html><title>ZENTARIO</title>${'<div class="slot"></div>'.repeat(80)}`;
+  let root: string;
+  let database: DatabaseHandle;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'zentario-encoded-'));
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'index.html'), page);
+    fs.writeFileSync(path.join(root, 'assets', 'index-5b2e9d.js'), script);
+    // Too short to shrink: the build leaves it without compressed copies.
+    fs.writeFileSync(path.join(root, 'assets', 'tiny-0a1b2c.js'), 'x');
+    fs.copyFileSync(path.join(PROJECT_ROOT, 'public', 'favicon.ico'), path.join(root, 'favicon.ico'));
+    await precompressDirectory(root);
+    database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+    app = await serverFor(root, database);
+  });
+
+  afterAll(async () => {
+    await app.close();
+    await database.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('writes no compressed copy that would not be smaller', () => {
+    expect(fs.existsSync(path.join(root, 'assets', 'tiny-0a1b2c.js.br'))).toBe(false);
+    expect(fs.existsSync(path.join(root, 'assets', 'tiny-0a1b2c.js.gz'))).toBe(false);
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    [
+      'a script, to a browser that takes Brotli',
+      '/assets/index-5b2e9d.js',
+      'gzip, deflate, br',
+      'br',
+      script,
+    ],
+    ['a script, to a browser that takes only gzip', '/assets/index-5b2e9d.js', 'gzip', 'gzip', script],
+    ['a script, to a client that asks for no coding', '/assets/index-5b2e9d.js', undefined, 'none', script],
+    ['a script, to a client that takes only identity', '/assets/index-5b2e9d.js', 'identity', 'none', script],
+    ['a file the build could not shrink, as it is', '/assets/tiny-0a1b2c.js', 'br', 'none', 'x'],
+    ['the start page', '/', 'br', 'br', page],
+    ['the start page at an address of the app', '/matches', 'br', 'br', page],
+  ])('sends %s', async (_case, url, acceptEncoding, expected, content) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding'] ?? 'none').toBe(expected);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /^text\/html/);
+    const decode = decoders[expected];
+    expect(decode?.(reply.rawPayload).toString('utf8')).toBe(content);
+  });
+
+  it('keeps the year of caching on a compressed asset', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/assets/index-5b2e9d.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers['cache-control']).toBe(LONG_CACHE);
+  });
+
+  it('sends a picture as it is', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/favicon.ico',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.rawPayload.equals(fs.readFileSync(path.join(root, 'favicon.ico')))).toBe(true);
   });
 });
 

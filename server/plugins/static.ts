@@ -1,7 +1,8 @@
 /**
  * Serves the built app. Hashed files under /assets/ never change and are cached for a year; every other
  * file (index.html, the manifest, the service worker) is revalidated so a new build shows at once.
- * Page addresses the app handles itself get index.html.
+ * Page addresses the app handles itself get index.html. The build writes a Brotli and a gzip copy
+ * beside each text file; the copy the browser accepts is sent as it is, with no work per request.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,8 @@ export interface StaticPluginOptions {
 const API_PREFIXES = ['/rest/', '/zentario/', '/relay/', '/feed/', '/demo/', '/cdn-cgi/'];
 const ASSETS_PREFIX = '/assets/';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+/** The one route @fastify/static adds for the build's files. */
+export const BUILT_FILES_ROUTE = '/*';
 
 export function isAppBuilt(staticDir: string): boolean {
   return fs.existsSync(path.join(staticDir, 'index.html'));
@@ -36,6 +39,7 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
     await app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
+      preCompressed: true,
       allowedPath: (pathName) => options.serveSourceMaps === true || !pathName.endsWith('.map'),
       setHeaders: (reply, filePath) => {
         reply.header('Cache-Control', filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
