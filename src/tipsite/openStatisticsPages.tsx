@@ -4,8 +4,10 @@
  * not carry them.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
+import { fr } from '@/region/fr';
 import { loadStatisticsTranslations } from '@/region/loadStatisticsTranslations';
 import type { LayerStack } from '@/ui/navigation/layerStack';
+import { PageFrame } from '@/ui/navigation/PageFrame';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
 
 const CompetitionsPage = lazy(async () => {
@@ -21,19 +23,31 @@ const FormPage = lazy(async () => {
   return { default: module.FormPage };
 });
 
-function openLoaded(stack: LayerStack, page: ReactNode): void {
-  stack.open('page', <Suspense fallback={<ProgressIndicator />}>{page}</Suspense>);
+/** Opens `page`; its title bar and back action are there while its code is still on its way. */
+function openLoaded(stack: LayerStack, title: string, page: ReactNode): void {
+  stack.open(
+    'page',
+    <Suspense
+      fallback={
+        <PageFrame title={title}>
+          <ProgressIndicator />
+        </PageFrame>
+      }
+    >
+      {page}
+    </Suspense>,
+  );
 }
 
 /** "Classements": the competitions list, from which each competition's tables open. */
 export function openStandingsPage(stack: LayerStack): void {
-  openLoaded(stack, <CompetitionsPage />);
+  openLoaded(stack, fr('Classements'), <CompetitionsPage />);
 }
 
 export function openFactsPage(stack: LayerStack): void {
-  openLoaded(stack, <FactsPage />);
+  openLoaded(stack, fr('Faits du jour'), <FactsPage />);
 }
 
 export function openFormPage(stack: LayerStack): void {
-  openLoaded(stack, <FormPage />);
+  openLoaded(stack, fr('Forme des équipes'), <FormPage />);
 }
