@@ -487,16 +487,13 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
       true,
     );
     const standBase = `http://127.0.0.1:${String(stand.port)}`;
-    await buildPage(
-      projectRoot,
-      join(work, 'synthetic'),
-      {
-        VITE_FEED_BASE_URL: `${standBase}/feed`,
-        VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(stand.port)}`,
-        VITE_SECOND_TIPS_SITE_ROOT: `${standBase}/`,
-      },
-      true,
-    );
+    // The server is given the build's addresses too: its Content-Security-Policy lets the page reach only them.
+    const syntheticAddresses = {
+      VITE_FEED_BASE_URL: `${standBase}/feed`,
+      VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(stand.port)}`,
+      VITE_SECOND_TIPS_SITE_ROOT: `${standBase}/`,
+    };
+    await buildPage(projectRoot, join(work, 'synthetic'), syntheticAddresses, true);
     await mkdir(baselineRoot, { recursive: true });
     await writeFile(
       join(baselineRoot, 'index.html'),
@@ -513,6 +510,9 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
     const bare = await startServer(work, 'bare', join(work, 'baseline'));
     stops.push(() => bare.stop());
     const synthetic = await startServer(work, 'synthetic', join(work, 'synthetic'), {
+      ...syntheticAddresses,
+      // The stand-in changes its live answer between two requests a few seconds apart; the relay must not keep one.
+      RELAY_CACHE_BYTES: '0',
       TIPS_SITE_BASE_URL: `http://localhost:${String(stand.port)}`,
       SECOND_TIPS_SITE_BASE_URL: standBase,
     });
