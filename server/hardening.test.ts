@@ -85,7 +85,7 @@ describe('headers on what the server serves', () => {
         "connect-src 'self' https://cdn.zentario.app https://db.zentario.app",
       );
       expect(directive('img-src')).toBe(
-        "img-src 'self' data: blob: https://cdn.zentario.app https://db.zentario.app https://tips.example",
+        "img-src 'self' data: blob: https: https://cdn.zentario.app https://db.zentario.app https://tips.example",
       );
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
       expect(reply.headers['x-content-type-options']).toBe('nosniff');

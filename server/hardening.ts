@@ -23,8 +23,9 @@ export function contentSecurityDirectives(options: HardeningOptions): Record<str
     'script-src': ["'self'"],
     // React writes style attributes; no script can come in through them.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // Drawn pictures (shared coupons, badges) are data: and blob: addresses.
-    'img-src': ["'self'", 'data:', 'blob:', ...options.imageOrigins],
+    // Drawn pictures (shared coupons, badges) are data: and blob: addresses; sponsored banners show pictures
+    // from wherever the maker hosts them, so any secure address may serve a picture (a picture runs nothing).
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...options.imageOrigins],
     'connect-src': ["'self'", ...options.connectOrigins],
     'font-src': ["'self'", 'data:'],
     'manifest-src': ["'self'"],
