@@ -5,10 +5,12 @@
  * 1. cold load of the real server in demo mode until the first match card is drawn, against a bare
  *    React page built with the same tool chain (its compressed copies too) and served by the same
  *    server, drawn the same way;
- * 2. the redraw after a live merge that changes 50 of 700 matches, against the same merge when the
- *    live answer changes none of them. The 700 matches come from a small local stand-in for the Feed
- *    and the tips site (the demo world has only about 30 matches a day); the app is built to read its
- *    scores there and the server's relay reaches it as the tips site.
+ * 2. the main thread's busy time after a live merge that changes 50 of 700 matches, and after one whose
+ *    answer changes none of them: from the live answer's arrival to the first idle period after the
+ *    page's own marks (merge applied, list drawn), with the long tasks seen in that window. The 700
+ *    matches come from a small local stand-in for the Feed and the tips site (the demo world has only
+ *    about 30 matches a day); the app is built to read its scores there and the server's relay reaches
+ *    it as the tips site.
  *
  * Every figure is the median of 5 runs, each in a fresh browser context.
  */
@@ -164,6 +166,7 @@ function probeScript(selector: string): string {
       fakeBefore: window.Date.isFake === true,
       realNow: () => realPerformance.now(),
       realFrame: window.requestAnimationFrame.bind(window),
+      realIdle: window.requestIdleCallback.bind(window),
       realPerformance,
       firstSeen: undefined,
       firstDrawn: undefined,
@@ -180,20 +183,44 @@ function probeScript(selector: string): string {
 }
 
 /**
- * Records, with the real clock, every DOM change and every frame from now on; answers how many
+ * Arms the merge measurement with the real clock: the fake clock stubs `performance.mark`, so the page's
+ * marks are routed to the real timeline here; every idle period, every long task and every slow event
+ * from now on is recorded by the browser itself, with no polling of the page. Answers how many
  * live-results requests the page has made so far.
  */
 const ARM_SCRIPT = `(() => {
   const probe = window.__benchProbe;
-  probe.mutations = [];
-  probe.frames = [];
-  new MutationObserver(() => probe.mutations.push(probe.realNow())).observe(document.body, {
-    childList: true, subtree: true, characterData: true, attributes: true,
-  });
-  const loop = (at) => { probe.frames.push(at); probe.realFrame(loop); };
-  probe.realFrame(loop);
+  probe.marks = [];
+  probe.idles = [];
+  probe.longTasks = [];
+  probe.events = [];
+  probe.markWaiters = [];
+  window.performance.mark = (name, options) => {
+    const entry = probe.realPerformance.mark(name, options);
+    probe.marks.push({ name, at: entry.startTime });
+    for (const waiter of probe.markWaiters.splice(0)) waiter();
+    return entry;
+  };
+  const idle = () => probe.realIdle(() => { probe.idles.push(probe.realNow()); idle(); });
+  idle();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ at: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.events.push({ at: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16 });
   return probe.realPerformance.getEntriesByType('resource').filter((entry) => entry.name.includes('liveresults')).length;
 })()`;
+
+/** Resolves inside the page once the page has put the live merge's "applied" mark on the timeline. */
+const AWAIT_APPLIED_SCRIPT = `new Promise((done) => {
+  const probe = window.__benchProbe;
+  const check = () => {
+    if (probe.marks.some((mark) => mark.name === ${JSON.stringify('zentario:live-merge-applied')})) done(true);
+    else probe.markWaiters.push(check);
+  };
+  check();
+})`;
 
 /** The first match card as the e2e page model finds it: a button in a league region of the Matchs tab. */
 const FIRST_CARD = '[aria-label="Matchs"] section[aria-label] [role="button"].match-card';
@@ -370,16 +397,31 @@ async function startStandIn(scores: string, initialLive: string): Promise<Stand>
 }
 
 interface MergeTiming {
-  redraw: number;
-  mutations: number;
+  /** Milliseconds from the live answer's arrival to the first idle period after the page's last mark. */
+  busy: number;
+  /** Long tasks (over 50 ms) that started in that window: their summed and longest durations. */
+  longTaskTotal: number;
+  longestTask: number;
+  /** Input events slower than 16 ms in the window (none are sent; any would be the page's own). */
+  slowEvents: number;
+  /** Cards showing the merged minute once the page is idle: proof that the merge was drawn. */
+  mergedCards: number;
+}
+
+interface MergeProbe {
+  realPerformance: Performance;
+  marks: { name: string; at: number }[];
+  idles: number[];
+  longTasks: { at: number; duration: number }[];
+  events: { at: number; duration: number }[];
 }
 
 /**
  * One live merge on a freshly loaded 700-match screen: the page's fake clock is moved on by the merge
- * period, and the time runs from the end of the live answer (resource timing of the relay request)
- * to the first frame after the last DOM change that followed it. With no change at all the end is the
- * first frame after the answer, so that baseline is the cost of fetching-and-merging work the browser
- * could not hide inside one frame.
+ * period. The window opens at the end of the live answer (resource timing of the relay request) and
+ * closes at the first idle period after the last of the page's marks that followed it (the merge
+ * applied, and the list drawn when something changed): the main thread had no idle moment in between.
+ * Nothing reads the page while the window is open.
  */
 async function mergeRedraw(
   browser: Browser,
@@ -387,7 +429,6 @@ async function mergeRedraw(
   stand: Stand,
   unchanged: string,
   answer: string,
-  expectedLive: number,
 ): Promise<MergeTiming> {
   const { context, page } = await openPhonePage(browser, FIRST_CARD);
   try {
@@ -411,46 +452,41 @@ async function mergeRedraw(
     const before = await page.evaluate<number>(ARM_SCRIPT);
     stand.setLive(answer);
     await page.clock.runFor(LIVE_MERGE_MS);
-    await waitForProbe(
-      page,
-      (count: number) => {
-        const probe = (window as unknown as { __benchProbe: { realPerformance: Performance } }).__benchProbe;
+    await Promise.race([
+      page.evaluate<boolean>(AWAIT_APPLIED_SCRIPT),
+      sleep(WAIT_MS).then(() => Promise.reject(new Error('timed out waiting for the live merge'))),
+    ]);
+    // Leaves the page alone long enough for any drawing the merge started to end and go idle.
+    await sleep(3_000);
+    return await page.evaluate(
+      ({ requestsBefore, cardSelector }) => {
+        const probe = (window as unknown as { __benchProbe: MergeProbe }).__benchProbe;
         const entries = probe.realPerformance
           .getEntriesByType('resource')
           .filter((entry) => entry.name.includes('liveresults'));
-        return entries.length > count ? true : undefined;
+        if (entries.length <= requestsBefore) throw new Error('no live answer after arming');
+        const arrived = (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+        const lastMark = Math.max(
+          arrived,
+          ...probe.marks.filter((mark) => mark.at >= arrived).map((mark) => mark.at),
+        );
+        const idleAt = probe.idles.find((at) => at > lastMark);
+        if (idleAt === undefined) throw new Error('the page never went idle after the merge');
+        const inWindow = <T extends { at: number }>(items: T[]) =>
+          items.filter((item) => item.at >= arrived && item.at < idleAt);
+        const longTasks = inWindow(probe.longTasks);
+        return {
+          busy: idleAt - arrived,
+          longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
+          longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+          slowEvents: inWindow(probe.events).length,
+          mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
+            card.textContent.includes("67'"),
+          ).length,
+        };
       },
-      'the live answer',
-      before,
+      { requestsBefore: before, cardSelector: '.match-card' },
     );
-    await waitForProbe(
-      page,
-      (count: number) =>
-        Array.from(document.querySelectorAll('.match-card')).filter((card) =>
-          card.textContent.includes("67'"),
-        ).length === count
-          ? true
-          : undefined,
-      'the merged cards',
-      expectedLive,
-    );
-    await sleep(2_000);
-    return await page.evaluate(() => {
-      const probe = (
-        window as unknown as {
-          __benchProbe: { realPerformance: Performance; mutations: number[]; frames: number[] };
-        }
-      ).__benchProbe;
-      const entries = probe.realPerformance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('liveresults'));
-      const arrived = (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
-      const after = probe.mutations.filter((at) => at >= arrived);
-      const settled = Math.max(arrived, ...after);
-      const frame = probe.frames.find((at) => at > settled);
-      if (frame === undefined) throw new Error('no frame after the merge');
-      return { redraw: frame - arrived, mutations: after.length };
-    });
   } finally {
     await context.close();
   }
@@ -538,38 +574,35 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
     }
 
     const changedAnswer = liveAnswer(matches, CHANGED_COUNT);
-    const changedRedraws: number[] = [];
-    const unchangedRedraws: number[] = [];
-    const mutationCounts: number[] = [];
+    const changedMerges: MergeTiming[] = [];
+    const unchangedMerges: MergeTiming[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const changed = await mergeRedraw(
-        browser,
-        `${synthetic.url}/`,
-        stand,
-        unchanged,
-        changedAnswer,
-        CHANGED_COUNT,
-      );
-      changedRedraws.push(changed.redraw);
-      const same = await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, unchanged, 0);
-      unchangedRedraws.push(same.redraw);
-      mutationCounts.push(changed.mutations, same.mutations);
+      changedMerges.push(await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, changedAnswer));
+      unchangedMerges.push(await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, unchanged));
+    }
+    for (const [merges, expected] of [
+      [changedMerges, CHANGED_COUNT],
+      [unchangedMerges, 0],
+    ] as const) {
+      const wrong = merges.find((merge) => merge.mergedCards !== expected);
+      if (wrong) throw new Error(`${String(wrong.mergedCards)} cards merged, ${String(expected)} expected`);
     }
     console.error(
       `  first card ${appDraws.map((value) => value.toFixed(0)).join(', ')} ms; bare page ${bareDraws
         .map((value) => value.toFixed(0))
         .join(', ')} ms`,
     );
-    console.error(
-      `  merge redraw, 50 changed ${changedRedraws.map((value) => value.toFixed(0)).join(', ')} ms; none changed ${unchangedRedraws
-        .map((value) => value.toFixed(0))
-        .join(', ')} ms; DOM mutation batches (changed, unchanged) ${mutationCounts.join(', ')}`,
-    );
+    const describeMerges = (label: string, merges: readonly MergeTiming[]) =>
+      `  live merge, ${label}: busy ${merges.map((merge) => merge.busy.toFixed(0)).join(', ')} ms; long tasks ${merges
+        .map((merge) => `${merge.longTaskTotal.toFixed(0)} (longest ${merge.longestTask.toFixed(0)})`)
+        .join(', ')} ms; slow events ${merges.map((merge) => merge.slowEvents).join(', ')}`;
+    console.error(describeMerges(`${String(CHANGED_COUNT)} changed`, changedMerges));
+    console.error(describeMerges('none changed', unchangedMerges));
 
     const firstCard = median(appDraws);
     const bareDraw = median(bareDraws);
-    const redraw = median(changedRedraws);
-    const sameRedraw = median(unchangedRedraws);
+    const redraw = median(changedMerges.map((merge) => merge.busy));
+    const sameRedraw = median(unchangedMerges.map((merge) => merge.busy));
     return [
       {
         name: 'first match card drawn, cold load',
@@ -580,7 +613,7 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
         ratio: firstCard / bareDraw,
       },
       {
-        name: `redraw after live merge, ${String(CHANGED_COUNT)} of ${String(MATCH_COUNT)} changed`,
+        name: `main thread busy after live merge, ${String(CHANGED_COUNT)} of ${String(MATCH_COUNT)} changed`,
         value: redraw,
         unit: 'ms',
         baseline: sameRedraw,

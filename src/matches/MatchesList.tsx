@@ -2,6 +2,7 @@ import type { LeagueKey } from '../core/units';
 import { Star } from 'lucide-react';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
+import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
@@ -37,6 +38,7 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   useEffect(() => {
     if (!complete) startTransition(() => setComplete(true));
   }, [complete]);
+  useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.dataRevision]);
   const places = complete ? view.places : placesForFirstPaint(view.places);
   return (
     <div className="matches-list">

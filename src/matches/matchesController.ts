@@ -52,6 +52,8 @@ export interface MatchesDeps {
   loadTeamLogos: () => Promise<unknown>;
   /** Reads the markets file for the days' team logos and keeps them process-wide; never rejects. */
   learnMarketLogos: (days: DaysMap) => Promise<ReadonlyMap<string, string>>;
+  /** Told after each live merge has been applied, changed or not, for the performance timeline. */
+  onLiveMergeApplied?: () => void;
 }
 
 export interface MatchesController {
@@ -107,6 +109,7 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     const today = days.get(dayKeyFor(now, 0));
     if (!today || !liveMergeDue(foreground, today, now)) return;
     const touched = await mergeLiveResults(today, { getJson: deps.getLiveJson, now, foreground });
+    deps.onLiveMergeApplied?.();
     if (touched && running) update((current) => ({ dataRevision: current.dataRevision + 1 }));
   }
 

@@ -9,6 +9,7 @@ import {
   loadTeamLogos,
 } from './favouritesStore';
 import type { MatchesDeps } from './matchesController';
+import { LIVE_MERGE_APPLIED_MARK, performanceMark } from '../platform/performanceMarks';
 
 export function appMatchesDeps(): MatchesDeps {
   const { clock, lifecycle } = runtime();
@@ -23,5 +24,6 @@ export function appMatchesDeps(): MatchesDeps {
     favouriteLeagues,
     loadTeamLogos,
     learnMarketLogos,
+    onLiveMergeApplied: () => performanceMark(LIVE_MERGE_APPLIED_MARK),
   };
 }
