@@ -6,8 +6,8 @@
  *    React page built with the same tool chain (its compressed copies too) and served by the same
  *    server, drawn the same way;
  * 2. the main thread's busy time after a live merge that changes 50 of 700 matches, and after one whose
- *    answer changes none of them: from the live answer's arrival to the first idle period after the
- *    page's own marks (merge applied, list drawn), with the long tasks seen in that window. The 700
+ *    answer changes none of them: from the live answer's arrival to the second frame after the page's
+ *    last own mark (merge applied, list drawn), with the long tasks seen in that window. The 700
  *    matches come from a small local stand-in for the Feed and the tips site (the demo world has only
  *    about 30 matches a day); the app is built to read its scores there and the server's relay reaches
  *    it as the tips site.
@@ -166,7 +166,6 @@ function probeScript(selector: string): string {
       fakeBefore: window.Date.isFake === true,
       realNow: () => realPerformance.now(),
       realFrame: window.requestAnimationFrame.bind(window),
-      realIdle: window.requestIdleCallback.bind(window),
       realPerformance,
       firstSeen: undefined,
       firstDrawn: undefined,
@@ -184,32 +183,39 @@ function probeScript(selector: string): string {
 
 /**
  * Arms the merge measurement with the real clock: the fake clock stubs `performance.mark`, so the page's
- * marks are routed to the real timeline here; every idle period, every long task and every slow event
- * from now on is recorded by the browser itself, with no polling of the page. Answers how many
- * live-results requests the page has made so far.
+ * marks are routed to the real timeline here, each followed by two frames to see it on screen; every
+ * long task, every slow event and every live answer from now on is recorded by the browser itself,
+ * with no polling of the page. (Idle callbacks are no end marker here: on this throttled page they
+ * did not fire within seconds of the merge.)
  */
 const ARM_SCRIPT = `(() => {
   const probe = window.__benchProbe;
   probe.marks = [];
-  probe.idles = [];
   probe.longTasks = [];
   probe.events = [];
   probe.markWaiters = [];
+  probe.liveAnswers = [];
+  // The timeline's resource buffer is long full by now; an observer still hears every answer.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes('liveresults')) probe.liveAnswers.push(entry.responseEnd);
+    }
+  }).observe({ type: 'resource' });
   window.performance.mark = (name, options) => {
     const entry = probe.realPerformance.mark(name, options);
-    probe.marks.push({ name, at: entry.startTime });
+    const mark = { name, at: entry.startTime, settled: undefined };
+    probe.marks.push(mark);
+    // The frame after the one that can show what was marked has begun: the work is on screen.
+    probe.realFrame(() => probe.realFrame(() => { mark.settled = probe.realNow(); }));
     for (const waiter of probe.markWaiters.splice(0)) waiter();
     return entry;
   };
-  const idle = () => probe.realIdle(() => { probe.idles.push(probe.realNow()); idle(); });
-  idle();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask' });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.events.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16 });
-  return probe.realPerformance.getEntriesByType('resource').filter((entry) => entry.name.includes('liveresults')).length;
 })()`;
 
 /** Resolves inside the page once the page has put the live merge's "applied" mark on the timeline. */
@@ -397,21 +403,20 @@ async function startStandIn(scores: string, initialLive: string): Promise<Stand>
 }
 
 interface MergeTiming {
-  /** Milliseconds from the live answer's arrival to the first idle period after the page's last mark. */
+  /** Milliseconds from the live answer's arrival to the second frame after the page's last mark. */
   busy: number;
   /** Long tasks (over 50 ms) that started in that window: their summed and longest durations. */
   longTaskTotal: number;
   longestTask: number;
   /** Input events slower than 16 ms in the window (none are sent; any would be the page's own). */
   slowEvents: number;
-  /** Cards showing the merged minute once the page is idle: proof that the merge was drawn. */
+  /** Cards showing the merged minute once the page has settled: proof that the merge was drawn. */
   mergedCards: number;
 }
 
 interface MergeProbe {
-  realPerformance: Performance;
-  marks: { name: string; at: number }[];
-  idles: number[];
+  liveAnswers: number[];
+  marks: { name: string; at: number; settled: number | undefined }[];
   longTasks: { at: number; duration: number }[];
   events: { at: number; duration: number }[];
 }
@@ -419,8 +424,8 @@ interface MergeProbe {
 /**
  * One live merge on a freshly loaded 700-match screen: the page's fake clock is moved on by the merge
  * period. The window opens at the end of the live answer (resource timing of the relay request) and
- * closes at the first idle period after the last of the page's marks that followed it (the merge
- * applied, and the list drawn when something changed): the main thread had no idle moment in between.
+ * closes when the second frame after the last of the page's marks that followed it begins (the merge
+ * applied, and the list drawn when something changed): the work and the frame that shows it are done.
  * Nothing reads the page while the window is open.
  */
 async function mergeRedraw(
@@ -449,44 +454,36 @@ async function mergeRedraw(
       MATCH_COUNT,
     );
     await sleep(2_000);
-    const before = await page.evaluate<number>(ARM_SCRIPT);
+    await page.evaluate(ARM_SCRIPT);
     stand.setLive(answer);
     await page.clock.runFor(LIVE_MERGE_MS);
     await Promise.race([
       page.evaluate<boolean>(AWAIT_APPLIED_SCRIPT),
       sleep(WAIT_MS).then(() => Promise.reject(new Error('timed out waiting for the live merge'))),
     ]);
-    // Leaves the page alone long enough for any drawing the merge started to end and go idle.
+    // Leaves the page alone long enough for any drawing the merge started to end and settle.
     await sleep(3_000);
-    return await page.evaluate(
-      ({ requestsBefore, cardSelector }) => {
-        const probe = (window as unknown as { __benchProbe: MergeProbe }).__benchProbe;
-        const entries = probe.realPerformance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('liveresults'));
-        if (entries.length <= requestsBefore) throw new Error('no live answer after arming');
-        const arrived = (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
-        const lastMark = Math.max(
-          arrived,
-          ...probe.marks.filter((mark) => mark.at >= arrived).map((mark) => mark.at),
-        );
-        const idleAt = probe.idles.find((at) => at > lastMark);
-        if (idleAt === undefined) throw new Error('the page never went idle after the merge');
-        const inWindow = <T extends { at: number }>(items: T[]) =>
-          items.filter((item) => item.at >= arrived && item.at < idleAt);
-        const longTasks = inWindow(probe.longTasks);
-        return {
-          busy: idleAt - arrived,
-          longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
-          longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
-          slowEvents: inWindow(probe.events).length,
-          mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
-            card.textContent.includes("67'"),
-          ).length,
-        };
-      },
-      { requestsBefore: before, cardSelector: '.match-card' },
-    );
+    return await page.evaluate((cardSelector) => {
+      const probe = (window as unknown as { __benchProbe: MergeProbe }).__benchProbe;
+      const arrived = probe.liveAnswers[probe.liveAnswers.length - 1];
+      if (arrived === undefined) throw new Error('no live answer after arming');
+      const marks = probe.marks.filter((mark) => mark.at >= arrived);
+      const last = marks[marks.length - 1];
+      if (last?.settled === undefined) throw new Error('no settled mark after the live answer');
+      const settledAt = last.settled;
+      // Plain expressions only: a named helper compiled by tsx calls a function the page lacks.
+      const longTasks = probe.longTasks.filter((task) => task.at >= arrived && task.at < settledAt);
+      const slowEvents = probe.events.filter((event) => event.at >= arrived && event.at < settledAt);
+      return {
+        busy: settledAt - arrived,
+        longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
+        longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+        slowEvents: slowEvents.length,
+        mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
+          card.textContent.includes("67'"),
+        ).length,
+      };
+    }, '.match-card');
   } finally {
     await context.close();
   }
