@@ -82,8 +82,17 @@ function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
 }
 
+/** The doors are chosen once, by the build: the web build never downloads the Android ones. */
+async function createRuntime(): Promise<Runtime> {
+  if (import.meta.env.VITE_PLATFORM === 'android') {
+    const { createAndroidRuntime } = await import('./app/androidRuntime');
+    return createAndroidRuntime();
+  }
+  return createBrowserRuntime();
+}
+
 async function boot(container: HTMLElement): Promise<void> {
-  const runtime = createBrowserRuntime();
+  const runtime = await createRuntime();
   const usageEvents = createUsageEvents({
     openStore: runtime.openStore,
     http: runtime.http,
