@@ -21,6 +21,11 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     cleartext: allowsPlainHttp,
   },
+  android: {
+    // Android 15 draws apps under the status and navigation bars; the WebView is kept between them, as the
+    // screens' safe-area padding is not reported by every WebView version.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     // The app calls the native HTTP layer through its own door; the WebView's fetch is left as it is.
     CapacitorHttp: { enabled: false },
