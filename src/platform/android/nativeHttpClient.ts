@@ -38,6 +38,8 @@ export function createNativeHttpClient(native: NativeHttpDoor): HttpClient {
           },
           (error: unknown) => {
             clearTimeout(timer);
+            // The native layer also lands here for an error status that came with no body at all (it reads the
+            // missing body as a failure); the status is lost there, so such an answer reads as no answer.
             reject(new NetworkError('request failed', { cause: error }));
           },
         );
