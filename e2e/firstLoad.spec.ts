@@ -34,7 +34,17 @@ test.describe('the first download', () => {
     await page.goto('/');
     const script = await mainScript;
     expect(['br', 'gzip']).toContain((await script.allHeaders())['content-encoding']);
-    await expect(new MatchesPage(page).sections.first()).toBeVisible();
+    await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
+    // Resource timing lists a request once its answer is in.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (path) =>
+            performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === path),
+          SCORES_PATH,
+        ),
+      )
+      .toBe(true);
 
     const timings = await page.evaluate((path) => {
       const scores = performance

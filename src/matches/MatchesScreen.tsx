@@ -1,5 +1,5 @@
 import type { LeagueKey } from '../core/units';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { shownLanguage } from '../core/language';
 import { favouriteLeagues, teamLogos } from '../core/state';
 import type { MatchRecord } from '../feed/matchRecord';
@@ -10,17 +10,13 @@ import { useLayerStack } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { dayKeyFor } from './dayNavigation';
 import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favouritesStore';
+import { FavouritesScreen } from './FavouritesScreen';
 import { createMatchesController } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
 import { createMatchesViewBuilder } from './matchesView';
 import { appMatchesDeps } from './matchesWiring';
 import './MatchesScreen.css';
-
-// The league chooser is opened from the list, never drawn with it: its code comes when first opened.
-const FavouritesScreen = lazy(() =>
-  import('./FavouritesScreen').then((module) => ({ default: module.FavouritesScreen })),
-);
 
 const NO_MATCHES: readonly MatchRecord[] = [];
 
@@ -58,12 +54,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   });
 
   const chooseLeagues = useCallback(() => {
-    layers.open(
-      'page',
-      <Suspense>
-        <FavouritesScreen days={controller.state.get().days} />
-      </Suspense>,
-    );
+    layers.open('page', <FavouritesScreen days={controller.state.get().days} />);
   }, [layers, controller]);
   const refreshShown = useCallback(() => controller.refresh(false), [controller]);
 
