@@ -91,7 +91,7 @@ export class SettingsPage extends PushedPage {
   /** The toast on screen with this text; one leaving as the next arrives no longer counts. */
   toast(french: string): Locator {
     return this.page
-      .locator('[data-sonner-toast][data-removed="false"]')
+      .locator('[data-toast][data-removed="false"]')
       .filter({ hasText: this.label(french), visible: true });
   }
 }

@@ -258,6 +258,32 @@ describe('loadScores', () => {
     expect(feed.requests).toHaveLength(2);
   });
 
+  it('hands a load started at boot to the first screen that asks, even after it has come, and only once', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const { client } = harness();
+    await client.startScoresEarly();
+    const first = await client.loadScores();
+    expect(homesOf(first.days)).toContain('Fresh');
+    expect(feed.requests).toHaveLength(1);
+    await client.loadScores();
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it('asks again when a load started at boot is older than the scores period', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const { client, clock } = harness();
+    await client.startScoresEarly();
+    clock.advance(60_000);
+    await client.loadScores();
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it('settles a failed load started at boot quietly and lets the screen see the failure', async () => {
+    const { client } = harness({ deps: { http: offlineHttp } });
+    await expect(client.startScoresEarly()).resolves.toBeUndefined();
+    await expect(client.loadScores()).rejects.toThrow(SCORES_UNAVAILABLE_MESSAGE);
+  });
+
   it('gives up after 20 seconds and answers the copy', async () => {
     feed.answers.set('/feed/scores/scores.json', { status: 200, body: '', hang: true });
     const { client, clock } = harness({ copies: { kscores: scoresText('From the copy') } });

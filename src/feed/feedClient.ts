@@ -78,6 +78,12 @@ export interface FeedClient {
   fetchFeedFile(pathWithQuery: string): Promise<HttpResponse>;
   /** Rejects only with a `MessageError`. */
   loadScores(): Promise<ScoresLoad>;
+  /**
+   * Starts a scores load before any screen asks (at boot, before the first frame); the next
+   * `loadScores` within the file's period takes its answer instead of asking again. The returned
+   * promise settles with that load and never rejects.
+   */
+  startScoresEarly(): Promise<void>;
   /** Never rejects; an empty map when nothing was ever read. */
   loadMarkets(): Promise<ReadonlyMap<number, MarketRecord>>;
   /** Rejects only with a `MessageError`: the offline sentence when the network failed, another otherwise. */
@@ -156,11 +162,25 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   // its way share its answer, so a slow network carries the largest file once.
   let scoresInFlight: Promise<ScoresLoad> | undefined;
 
+  let earlyScores: { load: Promise<ScoresLoad>; startedAt: number } | undefined;
+
   function loadScores(): Promise<ScoresLoad> {
+    const early = earlyScores;
+    earlyScores = undefined;
+    if (early && clock.now() - early.startedAt < SCORES_FILE.periodMs) return early.load;
     scoresInFlight ??= loadScoresOnce().finally(() => {
       scoresInFlight = undefined;
     });
     return scoresInFlight;
+  }
+
+  function startScoresEarly(): Promise<void> {
+    const load = loadScores();
+    earlyScores = { load, startedAt: clock.now() };
+    return load.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   async function loadScoresOnce(): Promise<ScoresLoad> {
@@ -256,7 +276,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     return { text: store?.getString(file.copyKey), fromCopy: true };
   }
 
-  return { fetchFeedFile, loadScores, loadMarkets, loadPredictionsFile, loadSurePicksFile };
+  return { fetchFeedFile, loadScores, startScoresEarly, loadMarkets, loadPredictionsFile, loadSurePicksFile };
 }
 
 function parseJson(text: string): unknown {
