@@ -438,10 +438,11 @@ describe('revalidation', () => {
     feed.answers.set(SCORES, { status: 200, body: scoresText('ASFA Yennenga'), etag: '"a"' });
     const { client } = harness();
     const first = await client.loadScores();
-    const match = first.days.get('2025-03-07')?.[0];
+    const match = [...first.days.values()][0]?.[0];
+    expect(match?.home).toBe('ASFA Yennenga');
     if (match) match.homeGoals = 3;
     const again = await client.loadScores();
-    expect(again.days.get('2025-03-07')?.[0]?.homeGoals).toBeUndefined();
+    expect([...again.days.values()][0]?.[0]?.homeGoals).toBeUndefined();
   });
 
   it.each([
