@@ -23,7 +23,7 @@ import {
 import { parseJsonOrUndefined } from './jsonValues';
 import { readMarketsFile, type MarketRecord, type MarketsMap } from './marketsParser';
 import { leagueKeysOf, type DaysMap } from './matchRecord';
-import { parseScores } from './scoresParser';
+import { createScoresReader } from './scoresParser';
 import { withTimeLimit } from './timeLimit';
 
 export const FEED_REQUEST_TIMEOUT_MS = 25_000;
@@ -104,6 +104,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const baseUrl = deps.baseUrl.replace(/\/+$/, '');
   const key = createFeedKey(deps.feedKey, deps.crypto);
   let marketsCache: { markets: MarketsMap; parsedAt: number } | undefined;
+  const readScores = createScoresReader();
 
   async function fetchFeedFile(pathWithQuery: string): Promise<HttpResponse> {
     const answer = await http.request({
@@ -167,7 +168,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const store = await openStoreQuietly();
     try {
       const text = await fetchGoodText(SCORES_FILE);
-      const days = parseScores(text);
+      const days = readScores(text);
       announceLeagueKeys(days);
       await saveCopy(store, SCORES_FILE.copyKey, text);
       return { days, fromCopy: false };
@@ -177,7 +178,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const copy = store?.getString(SCORES_FILE.copyKey);
     if (copy !== undefined) {
       try {
-        return { days: parseScores(copy), fromCopy: true };
+        return { days: readScores(copy), fromCopy: true };
       } catch {
         // A copy that no longer reads is the same as no copy.
       }

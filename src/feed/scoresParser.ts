@@ -145,3 +145,30 @@ export function parseScores(text: string): DaysMap {
   if (!isJsonObject(file)) throw new ScoresParseError('the scores text is not a JSON object');
   return readDays(file);
 }
+
+/** Reads scores texts into days maps; each call answers records of its own, which it may change. */
+export type ScoresReader = (text: string) => DaysMap;
+
+function copyDays(days: DaysMap): DaysMap {
+  const copy: DaysMap = new Map();
+  for (const [name, matches] of days) {
+    const records: MatchRecord[] = [];
+    // Only the four live fields of a record ever change, and its lists are never written to.
+    for (const match of matches) records.push({ ...match });
+    copy.set(name, records);
+  }
+  return copy;
+}
+
+/**
+ * `parseScores` that remembers the last text it read: the scores file is fetched every minute and
+ * mostly unchanged, and copying its records is a fraction of reading them. The remembered records are
+ * never handed out, so a merge into one answer cannot show in the next.
+ */
+export function createScoresReader(): ScoresReader {
+  let last: { text: string; days: DaysMap } | undefined;
+  return (text) => {
+    if (last?.text !== text) last = { text, days: parseScores(text) };
+    return copyDays(last.days);
+  };
+}
