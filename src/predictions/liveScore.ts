@@ -34,6 +34,15 @@ export interface LiveMatch {
 export interface LiveMatches {
   readonly byKickoff: readonly LiveMatch[];
   readonly withoutKickoff: readonly LiveMatch[];
+  /** By normalised home name, then by normalised away name, each list in file order. */
+  readonly byHomeKey: ReadonlyMap<string, readonly LiveMatch[]>;
+  readonly byAwayKey: ReadonlyMap<string, readonly LiveMatch[]>;
+}
+
+function addTo(index: Map<string, LiveMatch[]>, key: string, live: LiveMatch): void {
+  const list = index.get(key);
+  if (list === undefined) index.set(key, [live]);
+  else list.push(live);
 }
 
 /**
@@ -43,6 +52,8 @@ export interface LiveMatches {
 export function liveMatchesOf(days: DaysMap, digest: LiveDigest): LiveMatches {
   const byKickoff: LiveMatch[] = [];
   const withoutKickoff: LiveMatch[] = [];
+  const byHomeKey = new Map<string, LiveMatch[]>();
+  const byAwayKey = new Map<string, LiveMatch[]>();
   let order = 0;
   for (const matches of days.values()) {
     for (const match of matches) {
@@ -63,11 +74,13 @@ export function liveMatchesOf(days: DaysMap, digest: LiveDigest): LiveMatches {
         awayKey: normaliseTeamName(match.away),
       };
       (match.kickoff === undefined ? withoutKickoff : byKickoff).push(live);
+      addTo(byHomeKey, live.homeKey, live);
+      addTo(byAwayKey, live.awayKey, live);
     }
   }
   // Stable, so matches with the same kickoff stay in file order.
   byKickoff.sort((first, second) => kickoffOf(first) - kickoffOf(second));
-  return { byKickoff, withoutKickoff };
+  return { byKickoff, withoutKickoff, byHomeKey, byAwayKey };
 }
 
 function kickoffOf(live: LiveMatch): number {
@@ -97,17 +110,46 @@ function firstKickoffAfter(byKickoff: readonly LiveMatch[], instant: number): nu
   return low;
 }
 
+function namesFit(live: LiveMatch, homeKey: string, awayKey: string): boolean {
+  return (
+    normalisedNamesMatch(live.homeKey, homeKey, MATCH_NAME_MINIMUM) &&
+    normalisedNamesMatch(live.awayKey, awayKey, MATCH_NAME_MINIMUM)
+  );
+}
+
+/** The first match of a list in file order that fits, or none. */
+function firstFitting(
+  prediction: PredictionRecord,
+  candidates: readonly LiveMatch[] | undefined,
+  homeKey: string,
+  awayKey: string,
+): LiveMatch | undefined {
+  if (candidates === undefined) return undefined;
+  for (const live of candidates)
+    if (withinWindow(prediction, live.match.kickoff) && namesFit(live, homeKey, awayKey)) return live;
+  return undefined;
+}
+
 /** The fitting match that comes first in file order, or none. */
 function findMatch(prediction: PredictionRecord, liveMatches: LiveMatches): LiveMatch | undefined {
   const homeKey = normaliseTeamName(prediction.home);
   const awayKey = normaliseTeamName(prediction.away);
-  const fits = (live: LiveMatch) =>
-    withinWindow(prediction, live.match.kickoff) &&
-    normalisedNamesMatch(live.homeKey, homeKey, MATCH_NAME_MINIMUM) &&
-    normalisedNamesMatch(live.awayKey, awayKey, MATCH_NAME_MINIMUM);
+  // A name too short to be found inside another fits only a match with that very name: its list decides.
+  if (homeKey.length < MATCH_NAME_MINIMUM)
+    return firstFitting(prediction, liveMatches.byHomeKey.get(homeKey), homeKey, awayKey);
+  if (awayKey.length < MATCH_NAME_MINIMUM)
+    return firstFitting(prediction, liveMatches.byAwayKey.get(awayKey), homeKey, awayKey);
 
-  let found = liveMatches.withoutKickoff.find(fits);
-  // Every kickoff outside this span is at least one whole hour too far; `fits` still decides.
+  // Usually the file spells the home team as the prediction does; only earlier matches can beat that one.
+  let found = firstFitting(prediction, liveMatches.byHomeKey.get(homeKey), homeKey, awayKey);
+  for (const live of liveMatches.withoutKickoff) {
+    if (found !== undefined && live.order >= found.order) break;
+    if (namesFit(live, homeKey, awayKey)) {
+      found = live;
+      break;
+    }
+  }
+  // Every kickoff outside this span is at least one whole hour too far; the window still decides.
   const reach = (windowHours(prediction) + 1) * HOUR_MS;
   const { byKickoff } = liveMatches;
   for (
@@ -117,7 +159,12 @@ function findMatch(prediction: PredictionRecord, liveMatches: LiveMatches): Live
   ) {
     const live = byKickoff[index];
     if (!live || kickoffOf(live) > prediction.date + reach) break;
-    if ((!found || live.order < found.order) && fits(live)) found = live;
+    if (
+      (found === undefined || live.order < found.order) &&
+      withinWindow(prediction, live.match.kickoff) &&
+      namesFit(live, homeKey, awayKey)
+    )
+      found = live;
   }
   return found;
 }
