@@ -219,9 +219,17 @@ function checkProps(props: JsonValue, where: string): void {
       for (const child of children) pending.push({ value: child, depth: depth + 1 });
     }
   }
-  if (Buffer.byteLength(JSON.stringify(props), 'utf8') > EVENT_LIMITS.propsBytes) {
-    throw checkViolation('props', where);
-  }
+  const json = JSON.stringify(props);
+  if (Buffer.byteLength(json, 'utf8') > EVENT_LIMITS.propsBytes) throw checkViolation('props', where);
+  propsJson.set(props, json);
+}
+
+/** The compact JSON of each accepted row's properties, written once while they were checked. */
+const propsJson = new WeakMap<JsonObject, string>();
+
+/** The compact JSON text of a row's properties. */
+export function propsJsonOf(props: JsonObject): string {
+  return propsJson.get(props) ?? JSON.stringify(props);
 }
 
 /** PostgreSQL stores neither the NUL character nor half of a surrogate pair. */
