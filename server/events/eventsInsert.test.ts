@@ -337,6 +337,30 @@ describe('readEventsInsert', () => {
     expect(readEventsInsert('application/json', json([{ name: 'x', props: filler }])).ok).toBe(true);
   });
 
+  it('refuses properties exactly when their compact JSON is over the byte limit', () => {
+    // Texts whose JSON takes 1 to 6 bytes a unit, numbers of every length, around the limit.
+    const piece = fc.oneof(
+      fc.constantFrom('x', 'é', '⚽', '🏆', '\n', '\u0001', '"', '\\'),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    );
+    const text = fc
+      .tuple(piece, fc.integer({ min: 0, max: 3_000 }))
+      .map(([unit, count]) => unit.repeat(count));
+    const props = fc.dictionary(
+      fc.string({ maxLength: 3 }),
+      fc.oneof(text, fc.double({ noNaN: true, noDefaultInfinity: true }), fc.array(text, { maxLength: 3 })),
+      { maxKeys: 4 },
+    );
+    fc.assert(
+      fc.property(props, (value) => {
+        const fits = Buffer.byteLength(JSON.stringify(value), 'utf8') <= EVENT_LIMITS.propsBytes;
+        const reading = readEventsInsert('application/json', json([{ name: 'x', props: value }]));
+        expect(reading.ok || reading.error.body.code).toBe(fits ? true : '23514');
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('names the failing row of a batch', () => {
     const reading = readEventsInsert('application/json', json([appRow, appRow, { ...appRow, name: '' }]));
     expect(!reading.ok && reading.error.body.details).toBe('Row 3 of the batch');

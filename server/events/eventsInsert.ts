@@ -39,6 +39,8 @@ export const EVENT_LIMITS = {
 export type EventsInsertReading = { ok: true; rows: EventRow[] } | { ok: false; error: RestError };
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** Any half of a surrogate pair: most texts have none, and need no closer look. */
+const SURROGATE_HALF = /[\ud800-\udfff]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 class InsertRefused extends Error {
@@ -113,17 +115,25 @@ function uniformKeys(objects: readonly JsonValue[]): string[] {
   const [first] = objects;
   if (first === undefined) return [];
   const keys = isObject(first) ? Object.keys(first) : [];
-  const sameKeys = (value: JsonValue) =>
-    isObject(value) &&
-    Object.keys(value).length === keys.length &&
-    keys.every((key) => Object.hasOwn(value, key));
-  if (!objects.every(sameKeys)) throw refuse(400, INVALID_BODY, 'All object keys must match');
+  for (const value of objects) {
+    if (!isObject(value) || !hasExactly(value, keys))
+      throw refuse(400, INVALID_BODY, 'All object keys must match');
+  }
   return keys;
 }
 
+function hasExactly(value: JsonObject, keys: readonly string[]): boolean {
+  if (Object.keys(value).length !== keys.length) return false;
+  for (const key of keys) if (!Object.hasOwn(value, key)) return false;
+  return true;
+}
+
+function givenColumn(object: JsonObject, column: EventColumn): JsonValue | undefined {
+  return Object.hasOwn(object, column) ? object[column] : undefined;
+}
+
 function readRow(object: JsonObject, where: string): EventRow {
-  const given = (column: EventColumn): JsonValue | undefined =>
-    Object.hasOwn(object, column) ? object[column] : undefined;
+  const given = (column: EventColumn) => givenColumn(object, column);
 
   const name = given('name');
   if (name === undefined || name === null) throw notNull('name', where);
@@ -190,19 +200,36 @@ function readText(column: EventColumn, value: JsonValue, where: string): string 
 }
 
 function checkLength(column: EventColumn, text: string, min: number, max: number, where: string): void {
+  // A text has no more characters than UTF-16 units, and none only when it has no unit.
+  if (text.length <= max && (text.length > 0 || min === 0)) return;
   const length = codePointLength(text);
   if (length < min || length > max) throw checkViolation(column, where);
 }
+
+/**
+ * Bytes that each piece of the properties can take at most in their compact JSON, so that the size
+ * is known to be within its limit without writing the JSON: a UTF-16 unit of a text takes at most 6
+ * (a control character's \u escape); quotes, colon and comma at most 4; a number, true, false or
+ * null at most 25 ("-0.0000012345678901234567") and a comma; brackets and a comma at most 3.
+ */
+const MAX_BYTES_PER_TEXT_UNIT = 6;
+const MAX_BYTES_AROUND_TEXT = 4;
+const MAX_BYTES_PER_SCALAR = 26;
+const MAX_BYTES_PER_CONTAINER = 3;
 
 /** The properties must be an object, small, not deeply nested, and hold only text PostgreSQL can store. */
 function checkProps(props: JsonValue, where: string): void {
   if (!isObject(props)) throw checkViolation('props', where);
   // Walked without recursion: a body can nest thousands of levels, more than the call stack holds.
-  const pending: { value: JsonValue; depth: number }[] = [{ value: props, depth: 1 }];
-  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
-    const { value, depth } = item;
-    if (typeof value === 'string') checkJsonText(value, where);
-    else if (typeof value === 'number' && !Number.isFinite(value)) {
+  const values: JsonValue[] = [props];
+  const depths: number[] = [1];
+  let mostBytes = 0;
+  for (let value = values.pop(); value !== undefined; value = values.pop()) {
+    const depth = depths.pop() ?? 0;
+    if (typeof value === 'string') {
+      checkJsonText(value, where);
+      mostBytes += value.length * MAX_BYTES_PER_TEXT_UNIT + MAX_BYTES_AROUND_TEXT;
+    } else if (typeof value === 'number' && !Number.isFinite(value)) {
       // JSON.parse turns 1e400 into Infinity, which would be stored as null.
       throw refuse(400, INVALID_BODY, 'A number in "props" is out of range', where);
     } else if (value !== null && typeof value === 'object') {
@@ -214,22 +241,32 @@ function checkProps(props: JsonValue, where: string): void {
           where,
         );
       }
-      const children = Array.isArray(value) ? value : Object.values(value);
-      if (!Array.isArray(value)) for (const key of Object.keys(value)) checkJsonText(key, where);
-      for (const child of children) pending.push({ value: child, depth: depth + 1 });
+      mostBytes += MAX_BYTES_PER_CONTAINER;
+      if (Array.isArray(value)) {
+        for (const child of value) {
+          values.push(child);
+          depths.push(depth + 1);
+        }
+      } else {
+        const keys = Object.keys(value);
+        for (const key of keys) {
+          checkJsonText(key, where);
+          mostBytes += key.length * MAX_BYTES_PER_TEXT_UNIT + MAX_BYTES_AROUND_TEXT;
+        }
+        for (const key of keys) {
+          values.push(value[key] as JsonValue);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      mostBytes += MAX_BYTES_PER_SCALAR;
     }
   }
-  const json = JSON.stringify(props);
-  if (Buffer.byteLength(json, 'utf8') > EVENT_LIMITS.propsBytes) throw checkViolation('props', where);
-  propsJson.set(props, json);
-}
-
-/** The compact JSON of each accepted row's properties, written once while they were checked. */
-const propsJson = new WeakMap<JsonObject, string>();
-
-/** The compact JSON text of a row's properties. */
-export function propsJsonOf(props: JsonObject): string {
-  return propsJson.get(props) ?? JSON.stringify(props);
+  // The usual small properties are not written out here: the store writes them, once.
+  if (mostBytes <= EVENT_LIMITS.propsBytes) return;
+  if (Buffer.byteLength(JSON.stringify(props), 'utf8') > EVENT_LIMITS.propsBytes) {
+    throw checkViolation('props', where);
+  }
 }
 
 /** PostgreSQL stores neither the NUL character nor half of a surrogate pair. */
@@ -242,7 +279,7 @@ function checkJsonText(text: string, where: string): void {
       `\\u0000 cannot be converted to text. ${where}`,
     );
   }
-  if (LONE_SURROGATE.test(text)) {
+  if (SURROGATE_HALF.test(text) && LONE_SURROGATE.test(text)) {
     throw refuse(400, '22P02', 'invalid input syntax for type json', `Unpaired Unicode surrogate. ${where}`);
   }
 }

@@ -1,7 +1,7 @@
 /** SQL of the usage events table. */
 import type { DatabaseHandle, SqliteAccess, SqliteConnection } from '../db/connect';
 import { isDatabaseBusy } from '../db/databaseBusy';
-import { propsJsonOf, type EventRow, type JsonObject } from './eventsInsert';
+import type { EventRow, JsonObject } from './eventsInsert';
 import { instantFromDate, readZonedInstant } from './instant';
 
 export interface StoredEvent extends EventRow {
@@ -43,7 +43,7 @@ function storedRows(rows: readonly EventRow[], receivedAt: string): StoredRow[] 
   for (const row of rows) {
     stored.push({
       name: row.name,
-      props: propsJsonOf(row.props),
+      props: JSON.stringify(row.props),
       created_at: row.created_at,
       device_id: row.device_id,
       app_version: row.app_version,
