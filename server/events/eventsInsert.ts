@@ -90,7 +90,7 @@ function readRows(contentType: string | undefined, body: Uint8Array | undefined)
       `At most ${EVENT_LIMITS.rowsPerRequest} rows are accepted, ${objects.length} were sent`,
     );
   }
-  const unknown = keys.find((key) => !(EVENT_COLUMNS as readonly string[]).includes(key));
+  const unknown = firstUnknownColumn(keys);
   if (unknown !== undefined) {
     throw refuse(
       400,
@@ -98,7 +98,15 @@ function readRows(contentType: string | undefined, body: Uint8Array | undefined)
       `Could not find the '${clip(unknown)}' column of '${EVENTS_TABLE}' in the schema cache`,
     );
   }
-  return objects.map((object, index) => readRow(object as JsonObject, `Row ${index + 1} of the batch`));
+  const rows: EventRow[] = [];
+  for (let index = 0; index < objects.length; index++)
+    rows.push(readRow(objects[index] as JsonObject, `Row ${index + 1} of the batch`));
+  return rows;
+}
+
+function firstUnknownColumn(keys: readonly string[]): string | undefined {
+  for (const key of keys) if (!(EVENT_COLUMNS as readonly string[]).includes(key)) return key;
+  return undefined;
 }
 
 function parseJson(body: Uint8Array | undefined): JsonValue {
@@ -133,19 +141,17 @@ function givenColumn(object: JsonObject, column: EventColumn): JsonValue | undef
 }
 
 function readRow(object: JsonObject, where: string): EventRow {
-  const given = (column: EventColumn) => givenColumn(object, column);
-
-  const name = given('name');
+  const name = givenColumn(object, 'name');
   if (name === undefined || name === null) throw notNull('name', where);
   const nameText = readText('name', name, where);
   checkLength('name', nameText, 1, EVENT_LIMITS.nameLength, where);
 
-  const givenProps = given('props');
+  const givenProps = givenColumn(object, 'props');
   if (givenProps === null) throw notNull('props', where);
   const props = givenProps ?? {};
   checkProps(props, where);
 
-  const createdAt = given('created_at') ?? null;
+  const createdAt = givenColumn(object, 'created_at') ?? null;
   let instant: string | null = null;
   if (createdAt !== null) {
     const text = typeof createdAt === 'string' ? createdAt : JSON.stringify(createdAt);
@@ -164,10 +170,15 @@ function readRow(object: JsonObject, where: string): EventRow {
     instant = reading.instant;
   }
 
-  const deviceId = readOptionalText('device_id', given('device_id'), EVENT_LIMITS.deviceIdLength, where);
+  const deviceId = readOptionalText(
+    'device_id',
+    givenColumn(object, 'device_id'),
+    EVENT_LIMITS.deviceIdLength,
+    where,
+  );
   const appVersion = readOptionalText(
     'app_version',
-    given('app_version'),
+    givenColumn(object, 'app_version'),
     EVENT_LIMITS.appVersionLength,
     where,
   );
