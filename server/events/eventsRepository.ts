@@ -20,8 +20,29 @@ export interface EventsRepository {
 /** Rows per INSERT statement, well under both engines' limits on bound parameters. */
 const ROWS_PER_STATEMENT = 200;
 
-const INSERT_ONE =
-  'INSERT INTO zentario_events (name, props, created_at, device_id, app_version, received_at) VALUES (?, ?, ?, ?, ?, ?)';
+/** The INSERT of `count` rows, each text made once so that finding its prepared statement is cheap. */
+const insertTexts: string[] = [];
+function insertRowsSql(count: number): string {
+  let text = insertTexts[count];
+  if (text === undefined) {
+    const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?)').join(', ');
+    text = `INSERT INTO zentario_events (name, props, created_at, device_id, app_version, received_at) VALUES ${rows}`;
+    insertTexts[count] = text;
+  }
+  return text;
+}
+
+function insertRows(connection: SqliteConnection, rows: readonly StoredRow[]): void {
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const end = Math.min(rows.length, start + ROWS_PER_STATEMENT);
+    const values: (string | null)[] = [];
+    for (let index = start; index < end; index++) {
+      const row = rows[index] as StoredRow;
+      values.push(row.name, row.props, row.created_at, row.device_id, row.app_version, row.received_at);
+    }
+    connection.statement(insertRowsSql(end - start)).run(values);
+  }
+}
 
 interface StoredRow {
   name: string;
@@ -67,21 +88,10 @@ function sqliteBatchWriter(sqlite: SqliteAccess): (rows: readonly StoredRow[]) =
     if (group.length === 0) return;
     const failures = new Map<WaitingBatch, unknown>();
     try {
-      const insert = connection.statement(INSERT_ONE);
       connection.transaction(() => {
         for (const batch of group) {
           try {
-            connection.transaction(() => {
-              for (const row of batch.rows)
-                insert.run(
-                  row.name,
-                  row.props,
-                  row.created_at,
-                  row.device_id,
-                  row.app_version,
-                  row.received_at,
-                );
-            });
+            connection.transaction(() => insertRows(connection, batch.rows));
           } catch (error) {
             // A busy file or a transaction SQLite gave up on fails the whole group, written or not.
             if (isDatabaseBusy(error) || !connection.inTransaction()) throw error;
