@@ -148,4 +148,6 @@ function lanAddresses(host: string): string[] {
 main().catch((error: unknown) => {
   console.error('ZENTARIO could not start:', error instanceof Error ? error.message : error);
   process.exitCode = 1;
+  // Left connected, a serving process that failed would wait for ever instead of exiting.
+  if (cluster.isWorker && process.connected) process.disconnect();
 });

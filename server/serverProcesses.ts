@@ -44,7 +44,7 @@ export function restartDelayMs(livedMs: number, previousDelayMs: number): number
 }
 
 export interface PrimaryEvents {
-  /** The first serving process is listening; `applied` are the migrations this start applied. */
+  /** Every serving process is listening; `applied` are the migrations this start applied. */
   onReady(port: number, applied: readonly string[]): void;
 }
 
@@ -67,6 +67,7 @@ export async function runPrimary(config: ServerConfig, events: PrimaryEvents): P
   }
 
   const slots = new Map<number, Slot>();
+  const listening = new Set<number>();
   const run = { stopping: false, everListened: false, failed: false };
   let stopped: () => void = () => undefined;
   const allStopped = new Promise<void>((resolve) => {
@@ -92,6 +93,10 @@ export async function runPrimary(config: ServerConfig, events: PrimaryEvents): P
     console.log(`server process ${index + 1} started (pid ${worker.process.pid ?? '?'})`);
     worker.on('message', (message: unknown) => {
       if (!isListeningNote(message) || run.everListened) return;
+      listening.add(index);
+      // Ready once every process serves, not at the first: until then, losing the only one that
+      // listens would close the port (and move a port chosen by the system).
+      if (listening.size < config.workers) return;
       run.everListened = true;
       events.onReady(message.port, applied);
     });
