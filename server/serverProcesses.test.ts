@@ -9,6 +9,9 @@ import type { SqlDialect } from './db/database';
 import { restartDelayMs } from './serverProcesses';
 import { createTestDatabase, testDialects, type TestDatabase } from './testing/testDatabases';
 
+/** Each case starts Node processes through tsx, slow on a busy machine; no case measures time. */
+const PROCESS_CASE_MS = 90_000;
+
 interface RunningServer {
   child: ChildProcess;
   port: number;
@@ -139,78 +142,92 @@ describe('several server processes on one database', () => {
   });
 
   describe.each(testDialects())('two processes on %s', (dialect: SqlDialect) => {
-    it('answer one client alike: the session and the sign-in hold are the same in both', async () => {
-      database = await createTestDatabase(dialect);
-      // One after the other: the first migrates, the second finds the schema ready.
-      const first = await startServer(serverEnv(work, database));
-      servers.push(first);
-      const second = await startServer(serverEnv(work, database));
-      servers.push(second);
+    it(
+      'answer one client alike: the session and the sign-in hold are the same in both',
+      async () => {
+        database = await createTestDatabase(dialect);
+        // One after the other: the first migrates, the second finds the schema ready.
+        const first = await startServer(serverEnv(work, database));
+        servers.push(first);
+        const second = await startServer(serverEnv(work, database));
+        servers.push(second);
 
-      const token = await signUp(first.port);
-      expect((await request(second.port, 'GET', '/zentario/me', undefined, token)).status).toBe(200);
-      await request(second.port, 'POST', '/zentario/me/prefs', { prefs: { u_lang: 'en' } }, token);
-      const prefs = await request(first.port, 'GET', '/zentario/me/prefs', undefined, token);
-      expect(prefs.body.prefs).toEqual({ u_lang: 'en' });
+        const token = await signUp(first.port);
+        expect((await request(second.port, 'GET', '/zentario/me', undefined, token)).status).toBe(200);
+        await request(second.port, 'POST', '/zentario/me/prefs', { prefs: { u_lang: 'en' } }, token);
+        const prefs = await request(first.port, 'GET', '/zentario/me/prefs', undefined, token);
+        expect(prefs.body.prefs).toEqual({ u_lang: 'en' });
 
-      // Five failures in turns, three on one process and two on the other: the hold they open is
-      // seen by both, which it would not be if each process counted its own.
-      for (const port of [first.port, second.port, first.port, second.port, first.port]) {
-        expect((await wrongSignIn(port)).status).toBe(401);
-      }
-      const held = await request(second.port, 'POST', '/zentario/auth/signin', ACCOUNT);
-      expect(held.status).toBe(429);
-      expect(held.body.code).toBe('TOO_MANY_ATTEMPTS');
+        // Five failures in turns, three on one process and two on the other: the hold they open is
+        // seen by both, which it would not be if each process counted its own.
+        for (const port of [first.port, second.port, first.port, second.port, first.port]) {
+          expect((await wrongSignIn(port)).status).toBe(401);
+        }
+        const held = await request(second.port, 'POST', '/zentario/auth/signin', ACCOUNT);
+        expect(held.status).toBe(429);
+        expect(held.body.code).toBe('TOO_MANY_ATTEMPTS');
 
-      // Signed out on one process, the token is dead on the other.
-      expect((await request(second.port, 'POST', '/zentario/auth/signout', {}, token)).status).toBe(200);
-      expect((await request(first.port, 'GET', '/zentario/me', undefined, token)).status).toBe(401);
-    });
+        // Signed out on one process, the token is dead on the other.
+        expect((await request(second.port, 'POST', '/zentario/auth/signout', {}, token)).status).toBe(200);
+        expect((await request(first.port, 'GET', '/zentario/me', undefined, token)).status).toBe(401);
+      },
+      PROCESS_CASE_MS,
+    );
   });
 
-  it('with WORKERS=2, restarts a killed process and stops them all cleanly on SIGTERM', async () => {
-    database = await createTestDatabase('sqlite');
-    const server = await startServer(serverEnv(work, database, { WORKERS: '2' }));
-    servers.push(server);
-    const pidsSoFar = () =>
-      [...server.output().matchAll(/server process \d started \(pid (\d+)\)/g)].map((match) =>
-        Number(match[1]),
+  it(
+    'with WORKERS=2, restarts a killed process and stops them all cleanly on SIGTERM',
+    async () => {
+      database = await createTestDatabase('sqlite');
+      const server = await startServer(serverEnv(work, database, { WORKERS: '2' }));
+      servers.push(server);
+      const pidsSoFar = () =>
+        [...server.output().matchAll(/server process \d started \(pid (\d+)\)/g)].map((match) =>
+          Number(match[1]),
+        );
+      expect(pidsSoFar()).toHaveLength(2);
+      expect(server.output()).toMatch(/Database migrated: /);
+
+      const token = await signUp(server.port);
+      const [killed] = pidsSoFar();
+      if (killed === undefined) throw new Error('no server process was named');
+      process.kill(killed, 'SIGKILL');
+      // The port keeps answering with the other process meanwhile, then with both again.
+      const replacement = await waitFor(server, () =>
+        pidsSoFar().length === 3 ? pidsSoFar()[2] : undefined,
       );
-    expect(pidsSoFar()).toHaveLength(2);
-    expect(server.output()).toMatch(/Database migrated: /);
+      expect(server.output()).toMatch(/server process 1 \(pid \d+\) stopped \(SIGKILL\); starting it again/);
+      for (let round = 0; round < 6; round += 1) {
+        expect((await request(server.port, 'GET', '/zentario/me', undefined, token)).status).toBe(200);
+      }
 
-    const token = await signUp(server.port);
-    const [killed] = pidsSoFar();
-    if (killed === undefined) throw new Error('no server process was named');
-    process.kill(killed, 'SIGKILL');
-    // The port keeps answering with the other process meanwhile, then with both again.
-    const replacement = await waitFor(server, () => (pidsSoFar().length === 3 ? pidsSoFar()[2] : undefined));
-    expect(server.output()).toMatch(/server process 1 \(pid \d+\) stopped \(SIGKILL\); starting it again/);
-    for (let round = 0; round < 6; round += 1) {
-      expect((await request(server.port, 'GET', '/zentario/me', undefined, token)).status).toBe(200);
-    }
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      const [, survivor] = pidsSoFar();
+      for (const pid of [survivor ?? 0, replacement]) expect(isAlive(pid)).toBe(false);
+    },
+    PROCESS_CASE_MS,
+  );
 
-    server.child.kill('SIGTERM');
-    expect(await server.exited).toBe(0);
-    const [, survivor] = pidsSoFar();
-    for (const pid of [survivor ?? 0, replacement]) expect(isAlive(pid)).toBe(false);
-  });
-
-  it('stops at once when its processes cannot start, instead of starting them for ever', async () => {
-    database = await createTestDatabase('sqlite');
-    const taken = await startServer(serverEnv(work, database));
-    servers.push(taken);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, ...serverEnv(work, database, { WORKERS: '2', PORT: String(taken.port) }) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-    expect(code).toBe(1);
-    expect(output).toMatch(/stopped before listening/);
-  });
+  it(
+    'stops at once when its processes cannot start, instead of starting them for ever',
+    async () => {
+      database = await createTestDatabase('sqlite');
+      const taken = await startServer(serverEnv(work, database));
+      servers.push(taken);
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: PROJECT_ROOT,
+        env: { ...process.env, ...serverEnv(work, database, { WORKERS: '2', PORT: String(taken.port) }) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(output).toMatch(/stopped before listening/);
+    },
+    PROCESS_CASE_MS,
+  );
 });
 
 describe('restartDelayMs', () => {
