@@ -8,7 +8,9 @@
  *   through prepared statements on the same kind of database, without a framework or hashing. The
  *   server is the compiled one `npm run serve` runs, with WORKERS=1 and, at 200 connections, with
  *   WORKERS=N processes too (BENCH_WORKERS, default a quarter of the cores, at least 2); its
- *   throughput per process is set against the bare server's single process;
+ *   throughput per process is set against the bare server's single process. The p99 of the
+ *   requests made with a session is printed apart from the sign-ins, whose argon2 queue sets the
+ *   overall p99;
  * - a static file while 200 clients do nothing but sign in, against the same file with no load:
  *   hashing must not hold file serving up.
  *
@@ -395,6 +397,16 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
           },
           latencyRow(`${label}, p50`, 0.5, load.latenciesMs, base.latenciesMs, bareName),
           latencyRow(`${label}, p99`, 0.99, load.latenciesMs, base.latenciesMs, bareName),
+          // A sign-in every tenth round keeps the hashing threads full, and with sign-ins a thirtieth
+          // of the requests their queue is the p99 above; the requests made with a session show the
+          // rest of the server on its own.
+          latencyRow(
+            `${label}, p99 of the requests with a session`,
+            0.99,
+            load.sessionLatenciesMs,
+            base.sessionLatenciesMs,
+            bareName,
+          ),
         );
       }
       const probeMs = Math.min(durationMs, 5_000);
