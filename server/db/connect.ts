@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database, SqlDialect } from './database';
+import { withStatementCache } from './statementCache';
 
 export interface DatabaseHandle {
   readonly db: Kysely<Database>;
@@ -94,7 +95,7 @@ function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
   // better-sqlite3 waits for a lock on the event loop, so every route waits with it: a lock held
   // by another process soon answers "busy" (503 with Retry-After) instead of freezing the server.
   database.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
   return { db, dialect: 'sqlite', sqlite: sqliteAccess(database, db), close: () => db.destroy() };
 }
 
