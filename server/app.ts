@@ -147,6 +147,11 @@ export async function buildServer(
   await app.register(staticPlugin, {
     staticDir: config.staticDir,
     serveSourceMaps: config.hardening.serveSourceMaps,
+    // The server's own clock, not the demo world's: the app addresses the Feed by the device's time.
+    ...(config.hardening.sameOriginFeedPath !== undefined && {
+      feedPath: config.hardening.sameOriginFeedPath,
+    }),
+    now: () => now().getTime(),
   });
   return app;
 }

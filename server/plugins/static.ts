@@ -8,11 +8,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { feedRequestPath, SCORES_ADDRESS } from '../../common/feedAddress';
 
 export interface StaticPluginOptions {
   staticDir: string;
   /** The build's .map files give the app's whole source away: served only when asked. */
   serveSourceMaps?: boolean;
+  /**
+   * The Feed's path on this server when the app reads it from here: each copy of the page then names
+   * the scores file's current address, so its download starts with the page's script, not after it.
+   */
+  feedPath?: string;
+  /** The time the app's clock would show, for that address's time bucket. */
+  now?: () => number;
 }
 
 /** Addresses of the server's own APIs: a miss there is a 404, never the app's page. */
@@ -34,6 +42,9 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
   const { staticDir } = options;
   const built = isAppBuilt(staticDir);
   const assetsDir = path.join(staticDir, 'assets') + path.sep;
+  const indexFile = path.join(staticDir, 'index.html');
+  const { feedPath } = options;
+  const now = options.now ?? Date.now;
 
   if (built) {
     await app.register(fastifyStatic, {
@@ -43,6 +54,10 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
       allowedPath: (pathName) => options.serveSourceMaps === true || !pathName.endsWith('.map'),
       setHeaders: (reply, filePath) => {
         reply.header('Cache-Control', filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
+        // The page may go out as its precompressed copy, index.html.br or .gz.
+        if (feedPath !== undefined && filePath.replace(/\.(?:br|gz)$/, '') === indexFile) {
+          reply.header('Link', scoresPreloadLink(feedPath, now()));
+        }
       },
     });
   } else {
@@ -56,6 +71,14 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(appNotBuiltMessage(staticDir));
     return sendIndex(reply);
   });
+}
+
+/**
+ * The app fetches its Feed files in CORS mode with same-origin credentials, which is what a fetch
+ * preload marked `crossorigin` asks for: anything else and the browser downloads the file twice.
+ */
+export function scoresPreloadLink(feedPath: string, nowMs: number): string {
+  return `<${feedPath}/${feedRequestPath(SCORES_ADDRESS, nowMs)}>; rel=preload; as=fetch; crossorigin`;
 }
 
 function sendIndex(reply: FastifyReply): FastifyReply {
