@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { precompressPlugin } from './tools/precompress';
+import { serviceWorkerPlugin } from './tools/serviceWorkerBuild';
+import { webManifestPlugin } from './tools/webManifest';
 
 /**
  * The demo server puts its stand-in tips site on DEMO_TIPS_PORT, by default the port after its own
@@ -25,7 +27,7 @@ export default defineConfig(({ mode }) => {
   }
 
   return {
-    plugins: [react(), precompressPlugin()],
+    plugins: [react(), webManifestPlugin(), serviceWorkerPlugin(env.VITE_PLATFORM), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: 'dist',

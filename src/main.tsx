@@ -37,6 +37,7 @@ const HistoryScreen = lazy(() =>
 // The agent sheet and the update check come in their own files too, fetched when first needed.
 const agentMenu = () => import('./services/agent/openAgentMenu');
 const updateCheck = () => import('./services/update/updateWiring');
+const installedApp = () => import('./app/installableWiring');
 
 const HOME_ENTRIES: HomeShellEntries = {
   pages: {
@@ -106,6 +107,12 @@ async function boot(container: HTMLElement): Promise<void> {
       <Root runtime={runtime} started={started} />
     </StrictMode>,
   );
+  // The installed web app's worker and update offer come after the first frame; the Android build has none.
+  if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
+    requestAnimationFrame(() =>
+      setTimeout(() => void installedApp().then((module) => module.startInstalledApp())),
+    );
+  }
 }
 
 const container = document.getElementById('root');

@@ -2,7 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { paletteColor } from '../src/core/palette';
-import { APP_ICON_SOURCE, APP_ICONS, PUBLIC_DIR } from './app-icons';
+import { APP_ICON_SOURCE, PUBLIC_DIR } from './app-icons';
+import { APP_ICONS } from './appIconList';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
