@@ -31,6 +31,8 @@ export function serviceWorkerPlugin(platform: string | undefined): PluginOption 
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [...NOT_APP_PAGES],
       cleanupOutdatedCaches: true,
+      // The first visit's page is taken over at once, so a later build's worker, once accepted, reloads it.
+      clientsClaim: true,
       sourcemap: false,
     },
   });

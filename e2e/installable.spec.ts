@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { violationsOf } from './support/accessibility';
+import { AppPage } from './support/appPage';
+import { buildApp, deploy, entryScriptOf, serveBuild, type ServedBuild } from './support/deployedBuilds';
+import { skipFirstRun } from './support/firstRunDone';
+import { expect, test } from './support/fixtures';
+import { HistoryPage } from './support/historyPage';
+import { OFFLINE_NOTICE, PredictionsPage } from './support/predictionsPage';
+
+// These journeys are about the worker itself, so it runs; every other journey blocks it.
+test.use({ serviceWorkers: 'allow' });
+
+/** Resolves once the page's worker is active and answers the page's requests. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+function entryScript(page: Page): Promise<string | null> {
+  return page.locator('script[type="module"][src]').first().getAttribute('src');
+}
+
+test.describe('installing the app', () => {
+  test('Chromium reads the manifest and finds nothing that stops the install', async ({ page }) => {
+    await new AppPage(page).open();
+    await workerInCharge(page);
+    const devtools = await page.context().newCDPSession(page);
+    const { errors: manifestErrors, data } = (await devtools.send('Page.getAppManifest')) as {
+      errors: unknown[];
+      data?: string;
+    };
+    expect(manifestErrors).toEqual([]);
+    expect(JSON.parse(data ?? '{}')).toMatchObject({ name: 'ZENTARIO', display: 'standalone', lang: 'fr' });
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    // Test browsers run in a private profile, which never installs anything: that says nothing of the app.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('in Arabic the page links the right-to-left manifest', async ({ page }) => {
+    await new AppPage(page).openWithStore({ u_lang: { type: 'String', value: 'ar' } });
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest-ar.webmanifest');
+    const devtools = await page.context().newCDPSession(page);
+    const { data } = (await devtools.send('Page.getAppManifest')) as { data?: string };
+    expect(JSON.parse(data ?? '{}')).toMatchObject({ lang: 'ar', dir: 'rtl', name: 'ZENTARIO' });
+  });
+});
+
+test.describe('a second visit with no network', () => {
+  test('the Matches, Predictions and History tabs show their stored copies with the offline notice', async ({
+    page,
+    context,
+  }) => {
+    const matches = await new AppPage(page).open();
+    await workerInCharge(page);
+    await expect(matches.screen.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+    await expect(matches.sections.first()).toBeVisible();
+    const matchSections = await matches.sections.count();
+    const predictions = new PredictionsPage(page);
+    await predictions.open();
+    await expect(predictions.groups.first()).toBeVisible();
+    const predictionGroups = await predictions.groupTitles();
+    const history = new HistoryPage(page);
+    await history.open();
+    await expect(history.dayChips.first()).toBeVisible();
+    const historyDays = await history.dayChipNames();
+
+    await context.setOffline(true);
+    // The browser's HTTP cache would still hand out the Feed files it kept: a phone's rarely has them
+    // after a while. Emptied, the shell can only come from the worker and the lists from the app's copies.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    await page.reload();
+
+    await expect(matches.screen.getByText(OFFLINE_NOTICE)).toBeVisible();
+    await expect(matches.sections).toHaveCount(matchSections);
+    await predictions.open();
+    await expect(predictions.panel.getByText(OFFLINE_NOTICE, { exact: true })).toBeVisible();
+    expect(await predictions.groupTitles()).toEqual(predictionGroups);
+    await history.open();
+    await expect(history.screen.getByText(OFFLINE_NOTICE)).toBeVisible();
+    await expect(history.dayChips).toHaveText(historyDays);
+  });
+});
+
+test.describe('a new build deployed under the running app', () => {
+  let buildsDir: string;
+  let firstBuild: string;
+  let secondBuild: string;
+  let served: ServedBuild;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    buildsDir = mkdtempSync(path.join(tmpdir(), 'zentario-builds-'));
+    firstBuild = path.join(buildsDir, 'first');
+    secondBuild = path.join(buildsDir, 'second');
+    buildApp(firstBuild);
+    // Any setting the code reads makes another build, with other file names and another worker.
+    buildApp(secondBuild, { VITE_WEB_SITE_URL: 'https://zentario.app/?build=2' });
+    served = await serveBuild(firstBuild);
+  });
+
+  test.afterAll(async () => {
+    await served.stop();
+    rmSync(buildsDir, { recursive: true, force: true });
+  });
+
+  test('the app offers to reload, waits for the answer, and accepting it starts the new build', async ({
+    page,
+  }) => {
+    await skipFirstRun(page);
+    await page.goto(served.baseURL);
+    await workerInCharge(page);
+    expect(await entryScript(page)).toBe(entryScriptOf(firstBuild));
+
+    deploy(secondBuild, served.servedDir);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+
+    const offer = page.getByRole('status').filter({ hasText: 'Nouvelle version disponible' });
+    await expect(offer).toBeVisible();
+    expect(await violationsOf(page)).toEqual([]);
+    // The new build waits: the page still runs the first one until the user says so.
+    expect(await entryScript(page)).toBe(entryScriptOf(firstBuild));
+
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Recharger' }).click();
+    await reloaded;
+    expect(await entryScript(page)).toBe(entryScriptOf(secondBuild));
+    await expect(offer).toHaveCount(0);
+  });
+});
