@@ -24,6 +24,24 @@ async function workerInCharge(page: Page): Promise<void> {
   });
 }
 
+/** Writes the interface language as the settings screen stores it. */
+async function storeLanguage(page: Page, language: string): Promise<void> {
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('zentario', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction('entries', 'readwrite');
+      transaction.objectStore('entries').put({ type: 'String', value }, 'u_lang');
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+    });
+    db.close();
+  }, language);
+}
+
 function entryScript(page: Page): Promise<string | null> {
   return page.locator('script[type="module"][src]').first().getAttribute('src');
 }
@@ -91,6 +109,8 @@ test.describe('a second visit with no network', () => {
 });
 
 test.describe('a new build deployed under the running app', () => {
+  // One server and one pair of builds for the cases, in one worker: two builds at once would clash.
+  test.describe.configure({ mode: 'default' });
   let buildsDir: string;
   let firstBuild: string;
   let secondBuild: string;
@@ -112,30 +132,46 @@ test.describe('a new build deployed under the running app', () => {
     rmSync(buildsDir, { recursive: true, force: true });
   });
 
-  test('the app offers to reload, waits for the answer, and accepting it starts the new build', async ({
-    page,
-  }) => {
-    await skipFirstRun(page);
-    await page.goto(served.baseURL);
-    await workerInCharge(page);
-    expect(await entryScript(page)).toBe(entryScriptOf(firstBuild));
+  const offerCases = [
+    { language: 'fr', offerText: 'Nouvelle version disponible', button: 'Recharger', dir: 'ltr' },
+    { language: 'ar', offerText: 'يتوفر إصدار جديد', button: 'إعادة التحميل', dir: 'rtl' },
+  ];
 
-    deploy(secondBuild, served.servedDir);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
+  for (const { language, offerText, button, dir } of offerCases) {
+    test(`in ${language}, the app offers to reload, waits for the answer, and accepting it starts the new build`, async ({
+      page,
+      keepScreenshot,
+    }) => {
+      deploy(firstBuild, served.servedDir);
+      await skipFirstRun(page);
+      await page.goto(served.baseURL);
+      await workerInCharge(page);
+      if (language !== 'fr') {
+        await storeLanguage(page, language);
+        await page.reload();
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      }
+      expect(await entryScript(page)).toBe(entryScriptOf(firstBuild));
+
+      deploy(secondBuild, served.servedDir);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+
+      const offer = page.getByRole('status').filter({ hasText: offerText });
+      await expect(offer).toBeVisible();
+      expect(await offer.evaluate((element) => getComputedStyle(element).direction)).toBe(dir);
+      await keepScreenshot(`new-version-offer-${language}`);
+      expect(await violationsOf(page)).toEqual([]);
+      // The new build waits: the page still runs the first one until the user says so.
+      expect(await entryScript(page)).toBe(entryScriptOf(firstBuild));
+
+      const reloaded = page.waitForEvent('load');
+      await offer.getByRole('button', { name: button }).click();
+      await reloaded;
+      expect(await entryScript(page)).toBe(entryScriptOf(secondBuild));
+      await expect(offer).toHaveCount(0);
     });
-
-    const offer = page.getByRole('status').filter({ hasText: 'Nouvelle version disponible' });
-    await expect(offer).toBeVisible();
-    expect(await violationsOf(page)).toEqual([]);
-    // The new build waits: the page still runs the first one until the user says so.
-    expect(await entryScript(page)).toBe(entryScriptOf(firstBuild));
-
-    const reloaded = page.waitForEvent('load');
-    await offer.getByRole('button', { name: 'Recharger' }).click();
-    await reloaded;
-    expect(await entryScript(page)).toBe(entryScriptOf(secondBuild));
-    await expect(offer).toHaveCount(0);
-  });
+  }
 });
