@@ -6,7 +6,7 @@ import { violationsOf } from './support/accessibility';
 import { AppPage } from './support/appPage';
 import { buildApp, deploy, entryScriptOf, serveBuild, type ServedBuild } from './support/deployedBuilds';
 import { skipFirstRun } from './support/firstRunDone';
-import { expect, test } from './support/fixtures';
+import { expect, test, WORLD_CLOCK_TAG } from './support/fixtures';
 import { HistoryPage } from './support/historyPage';
 import { OFFLINE_NOTICE, PredictionsPage } from './support/predictionsPage';
 
@@ -71,7 +71,12 @@ test.describe('installing the app', () => {
   });
 });
 
-test.describe('a second visit with no network', () => {
+// The lists compared across the reload are the demo world's at one fixed evening.
+const EVENING = new Date('2026-03-14T20:30:10+01:00');
+
+test.describe('a second visit with no network', { tag: WORLD_CLOCK_TAG }, () => {
+  test.use({ worldTime: EVENING });
+
   test('the Matches, Predictions and History tabs show their stored copies with the offline notice', async ({
     page,
     context,
