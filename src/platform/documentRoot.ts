@@ -1,6 +1,4 @@
 /** What the app root decides about the whole page: direction, language, colour scheme and palette. */
-import { pointManifestAt } from './webManifestLink';
-
 export interface DocumentLook {
   direction: 'ltr' | 'rtl';
   language: string;
@@ -23,5 +21,4 @@ export function applyDocumentLook(look: DocumentLook, doc: Document = document):
     doc.head.append(meta);
   }
   meta.content = look.themeColor;
-  pointManifestAt(look.language, doc);
 }
