@@ -37,9 +37,16 @@ export function registerAppWorker(onUpdateWaiting: () => void): AppWorker | unde
     activateUpdate() {
       if (activating) return;
       activating = true;
-      // Listened for only now: a worker that another tab let in must not reload this one by itself.
-      workbox.addEventListener('controlling', () => window.location.reload());
-      workbox.messageSkipWaiting();
+      void registered.then((registration) => {
+        // Another tab of the app may have let the new build in already: this page only has to reload.
+        if (!registration?.waiting) {
+          window.location.reload();
+          return;
+        }
+        // Listened for only now: a worker that another tab let in must not reload this one by itself.
+        workbox.addEventListener('controlling', () => window.location.reload());
+        workbox.messageSkipWaiting();
+      });
     },
   };
 }
