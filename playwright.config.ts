@@ -25,6 +25,9 @@ export default defineConfig({
     timezoneId: PHONE_ZONE,
     locale: 'fr-FR',
     trace: 'retain-on-failure',
+    // A service worker answers before page.route, which the offline journeys arrange their failures with;
+    // only the installed-app journeys let the worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ANDROID_PLATFORM, androidBuildSettings } from './tools/androidBuildSettings';
 import { precompressPlugin } from './tools/precompress';
+import { serviceWorkerPlugin } from './tools/serviceWorkerBuild';
+import { webManifestPlugin } from './tools/webManifest';
 
 /**
  * The demo server puts its stand-in tips site on DEMO_TIPS_PORT, by default the port after its own
@@ -29,8 +31,9 @@ export default defineConfig(({ mode }) => {
   }
 
   return {
-    // Files inside the app package are read from the phone's storage: compressed copies would only add weight.
-    plugins: android ? [react()] : [react(), precompressPlugin()],
+    // Files inside the app package are read from the phone's storage: no worker, no manifest, and
+    // compressed copies would only add weight.
+    plugins: android ? [react()] : [react(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: android ? 'dist-android' : 'dist',

@@ -36,6 +36,7 @@ const agentMenu = () => import('./services/agent/openAgentMenu');
 const updateCheck = () => import('./services/update/updateWiring');
 const settingsPages = () => import('./app/settings/openAppSettings');
 const accountStart = () => import('./app/accountStartWiring').then((module) => module.accountStart());
+const installedApp = () => import('./app/installableWiring');
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => accountStart().then((hooks) => hooks.checkSession()),
@@ -123,6 +124,12 @@ async function boot(container: HTMLElement): Promise<void> {
       <Root runtime={runtime} started={started} />
     </StrictMode>,
   );
+  // The installed web app's worker and update offer come after the first frame; the Android build has none.
+  if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
+    requestAnimationFrame(() =>
+      setTimeout(() => void installedApp().then((module) => module.startInstalledApp())),
+    );
+  }
 }
 
 const container = document.getElementById('root');

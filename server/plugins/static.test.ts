@@ -37,6 +37,8 @@ describe('the built app', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX_HTML);
     fs.writeFileSync(path.join(dist, 'assets', 'index-3f9a1c.js'), 'console.log("app")');
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"ZENTARIO"}');
+    fs.writeFileSync(path.join(dist, 'manifest-ar.webmanifest'), '{"name":"ZENTARIO","dir":"rtl"}');
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     // The build copies public/ as it is.
     fs.copyFileSync(path.join(PROJECT_ROOT, 'public', 'favicon.ico'), path.join(dist, 'favicon.ico'));
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
@@ -74,6 +76,26 @@ describe('the built app', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe(body);
     expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['the service worker', '/sw.js', /^(text|application)\/javascript/],
+    ["a language's manifest", '/manifest-ar.webmanifest', /^application\/manifest\+json/],
+  ])(
+    'serves %s with its type, revalidated on every visit so a new build is seen',
+    async (_case, url, type) => {
+      const reply = await app.inject({ method: 'GET', url, headers: { accept: '*/*' } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(type);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('lets the page register its worker and read its manifest', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
   });
 
   it.each([

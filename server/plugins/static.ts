@@ -29,7 +29,7 @@ export interface StaticPluginOptions {
 }
 
 /** Addresses of the server's own APIs: a miss there is a 404, never the app's page. */
-const API_PREFIXES = ['/rest/', '/zentario/', '/relay/', '/feed/', '/demo/', '/cdn-cgi/'];
+export const API_PREFIXES = ['/rest/', '/zentario/', '/relay/', '/feed/', '/demo/', '/cdn-cgi/'];
 const ASSETS_PREFIX = '/assets/';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 /** The one route @fastify/static adds for the build's files. */

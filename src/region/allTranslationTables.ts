@@ -7,6 +7,7 @@ import enTable from './tables/en.json' with { type: 'json' };
 import esTable from './tables/es.json' with { type: 'json' };
 import ptTable from './tables/pt.json' with { type: 'json' };
 import { COUPONS_TRANSLATION_TABLES } from './couponsTranslationTables';
+import { INSTALLABLE_TRANSLATION_TABLES } from './installableTranslationTables';
 import { SERVICES_TRANSLATION_TABLES } from './servicesTranslationTables';
 import { SETTINGS_TRANSLATION_TABLES } from './settingsTranslationTables';
 import { STATISTICS_TRANSLATION_TABLES } from './statisticsTranslationTables';
@@ -26,4 +27,5 @@ export const EVERY_TRANSLATION_TABLE_SET: readonly TranslationTables[] = [
   STATISTICS_TRANSLATION_TABLES,
   COUPONS_TRANSLATION_TABLES,
   SERVICES_TRANSLATION_TABLES,
+  INSTALLABLE_TRANSLATION_TABLES,
 ];

@@ -1,0 +1,33 @@
+/** The app icon's rendered sizes, which the icon tool writes and the web manifest lists. */
+
+/** `any`: the round drawing on transparency; `maskable`: on a full accent square, for launchers' masks. */
+export type IconPurpose = 'any' | 'maskable';
+
+export interface AppIcon {
+  /** The address under the site's root, as the manifest and the page name it. */
+  src: string;
+  size: number;
+  purpose: IconPurpose;
+  /** Listed in the web manifest (the home-screen icon of Apple devices is named by the page instead). */
+  inManifest: boolean;
+}
+
+export const APPLE_TOUCH_ICON = '/icons/apple-touch-icon.png';
+const ROUND_SIZES = [48, 72, 96, 128, 144, 192, 256, 384, 512];
+const MASKABLE_SIZES = [192, 512];
+
+export const APP_ICONS: readonly AppIcon[] = [
+  ...ROUND_SIZES.map((size) => ({
+    src: `/icons/icon-${String(size)}.png`,
+    size,
+    purpose: 'any' as const,
+    inManifest: true,
+  })),
+  ...MASKABLE_SIZES.map((size) => ({
+    src: `/icons/maskable-${String(size)}.png`,
+    size,
+    purpose: 'maskable' as const,
+    inManifest: true,
+  })),
+  { src: APPLE_TOUCH_ICON, size: 180, purpose: 'maskable', inManifest: false },
+];
