@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { paletteColor } from '../src/core/palette';
-import { APP_ICON_SOURCE, PUBLIC_DIR } from './app-icons';
-import { APP_ICONS } from './appIconList';
+import { ANDROID_RES_DIR, APP_ICON_SOURCE, PUBLIC_DIR } from './app-icons';
+import { ANDROID_ICONS, APP_ICONS } from './appIconList';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -41,5 +41,19 @@ describe('the app icons', () => {
     const listed = APP_ICONS.filter((icon) => icon.inManifest);
     expect(listed.some((icon) => icon.purpose === 'maskable' && icon.size >= 512)).toBe(true);
     expect(listed.some((icon) => icon.purpose === 'any' && icon.size >= 512)).toBe(true);
+  });
+
+  it.each(ANDROID_ICONS.map((icon) => [icon.file, icon] as const))(
+    'Android %s is committed at its size',
+    (_file, icon) => {
+      const header = pngHeader(readFileSync(path.join(ANDROID_RES_DIR, icon.file)));
+      expect([header.width, header.height, header.colourType]).toEqual([icon.size, icon.size, 6]);
+    },
+  );
+
+  it('gives the Android adaptive icon the accent colour behind its drawing', () => {
+    const values = readFileSync(path.join(ANDROID_RES_DIR, 'values', 'ic_launcher_background.xml'), 'utf8');
+    const colour = /name="ic_launcher_background">(#[0-9A-Fa-f]{6})</.exec(values)?.[1];
+    expect(colour?.toUpperCase()).toBe(paletteColor('accentColor', true).toUpperCase());
   });
 });

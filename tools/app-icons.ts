@@ -10,18 +10,47 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { paletteColor } from '../src/core/palette';
-import { APP_ICONS, type AppIcon } from './appIconList';
+import { ANDROID_ICONS, APP_ICONS, type AppIcon } from './appIconList';
 import { findChromium } from './findChromium';
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 export const APP_ICON_SOURCE = path.join(PUBLIC_DIR, 'icons', 'app-icon.svg');
+export const ANDROID_RES_DIR = path.join(PUBLIC_DIR, '..', 'android', 'app', 'src', 'main', 'res');
 
-/** The page that shows the drawing at one size, the whole viewport, nothing else. */
-export function iconPage(svg: string, icon: AppIcon): string {
-  const background = icon.purpose === 'maskable' ? paletteColor('accentColor', true) : 'transparent';
+/** One picture to render: its file, its side, the background behind the drawing and the drawing's share. */
+interface Rendering {
+  file: string;
+  size: number;
+  background: string;
+  drawingShare: number;
+}
+
+function renderings(): Rendering[] {
+  return [
+    ...APP_ICONS.map((icon) => ({
+      file: path.join(PUBLIC_DIR, icon.src),
+      size: icon.size,
+      background: iconBackground(icon),
+      drawingShare: 1,
+    })),
+    ...ANDROID_ICONS.map((icon) => ({
+      file: path.join(ANDROID_RES_DIR, icon.file),
+      size: icon.size,
+      background: 'transparent',
+      drawingShare: icon.drawingShare,
+    })),
+  ];
+}
+
+function iconBackground(icon: AppIcon): string {
+  return icon.purpose === 'maskable' ? paletteColor('accentColor', true) : 'transparent';
+}
+
+/** The page that shows the drawing at one size, centred in the whole viewport, nothing else. */
+export function iconPage(svg: string, rendering: Omit<Rendering, 'file'>): string {
   const source = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-  const size = String(icon.size);
-  return `<!doctype html><html><body style="margin:0;background:${background}"><img src="${source}" width="${size}" height="${size}" style="display:block" alt=""></body></html>`;
+  const side = String(Math.round(rendering.size * rendering.drawingShare));
+  return `<!doctype html><html><body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:${rendering.background}"><img src="${source}" width="${side}" height="${side}" style="display:block" alt=""></body></html>`;
 }
 
 export async function renderAppIcons(): Promise<string[]> {
@@ -29,16 +58,16 @@ export async function renderAppIcons(): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const written: string[] = [];
   try {
-    for (const icon of APP_ICONS) {
+    for (const rendering of renderings()) {
       const page = await browser.newPage({
-        viewport: { width: icon.size, height: icon.size },
+        viewport: { width: rendering.size, height: rendering.size },
         deviceScaleFactor: 1,
       });
-      await page.setContent(iconPage(svg, icon));
+      await page.setContent(iconPage(svg, rendering));
       await page.locator('img').evaluate((image: HTMLImageElement) => image.decode());
-      const file = path.join(PUBLIC_DIR, icon.src);
-      writeFileSync(file, await page.screenshot({ omitBackground: icon.purpose === 'any' }));
-      written.push(file);
+      const omitBackground = rendering.background === 'transparent';
+      writeFileSync(rendering.file, await page.screenshot({ omitBackground }));
+      written.push(rendering.file);
       await page.close();
     }
   } finally {
