@@ -9,11 +9,16 @@ import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { Translated } from '../ui/Translated';
 import { LeagueSection } from './LeagueSection';
+import type { MatchUpdatesReader } from './matchUpdates';
 import { placesForFirstPaint, type MatchesView } from './matchesView';
+
+// A redraw of the list must not redraw the banners' carousels, whose slots only move with the list's length.
+const ListBannerSlot = memo(BannerSlot);
 
 export interface MatchesListProps {
   view: MatchesView;
   dataRevision: number;
+  matchUpdates: MatchUpdatesReader;
   offline: boolean;
   /** The "only my leagues" switch is offered under the live filter once the user has favourite leagues. */
   showsOnlyMine: boolean;
@@ -76,12 +81,12 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
       ) : (
         places.map((place) =>
           place.kind === 'banner' ? (
-            <BannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
+            <ListBannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
           ) : (
             <LeagueSection
               key={place.group.key}
               group={place.group}
-              dataRevision={props.dataRevision}
+              matchUpdates={props.matchUpdates}
               collapsed={props.collapsedLeagues.has(place.group.key)}
               matchFavourites={props.matchFavourites}
               screenLogos={props.screenLogos}
