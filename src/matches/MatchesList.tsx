@@ -12,9 +12,6 @@ import { LeagueSection } from './LeagueSection';
 import type { MatchUpdatesReader } from './matchUpdates';
 import { placesForFirstPaint, type MatchesView } from './matchesView';
 
-// A redraw of the list must not redraw the banners' carousels, whose slots only move with the list's length.
-const ListBannerSlot = memo(BannerSlot);
-
 export interface MatchesListProps {
   view: MatchesView;
   dataRevision: number;
@@ -81,7 +78,7 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
       ) : (
         places.map((place) =>
           place.kind === 'banner' ? (
-            <ListBannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
+            <BannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
           ) : (
             <LeagueSection
               key={place.group.key}
