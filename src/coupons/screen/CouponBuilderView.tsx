@@ -31,9 +31,9 @@ export interface CouponBuilderViewProps {
 const GENERATE_LABEL = fr('Générer mes coupons');
 const BUSY_LABEL = fr('Analyse en cours…');
 
-/** Cards drawn with the answer; the others follow a few at a time in interruptible updates. */
-const FIRST_CARDS = 2;
-const CARDS_PER_STEP = 2;
+/** Cards drawn with the answer; the others follow one at a time in interruptible updates. */
+const FIRST_CARDS = 1;
+const CARDS_PER_STEP = 1;
 
 /**
  * How many of `list` to draw now. Five coupons of many legs drawn in one commit block the phone for
