@@ -3,7 +3,7 @@
  * demo mode, the Coupon tab on both days of matches with the bold preset (the most legs, so the longest
  * searches), one "Générer mes coupons" and then "Générer d'autres coupons" several times. A long-task
  * observer on the page notes every main-thread task over 50 ms that overlaps a run, from the busy state
- * being drawn to the answer being drawn.
+ * being drawn to the answer's last coupon card being drawn (the list of cards says it is busy until then).
  *
  * The baseline is the same page with `Worker` taken away before the app starts, so the search client
  * falls back to searching on the main thread: the same runs with the same code, measured in the same run.
@@ -29,13 +29,16 @@ const WAIT_MS = 120_000;
  * exist in the page.
  */
 const PROBE_SCRIPT = `(() => {
-  const probe = { longTasks: [], runs: [], busySince: undefined };
+  const probe = { longTasks: [], runs: [], busySince: undefined, listsDrawn: [] };
   window.__couponProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((records) => {
     for (const record of records) {
+      if (record.target.tagName === 'SECTION' && record.target.getAttribute('aria-busy') !== 'true') {
+        probe.listsDrawn.push(performance.now());
+      }
       if (record.target.tagName !== 'BUTTON') continue;
       const busy = record.target.getAttribute('aria-busy') === 'true';
       if (busy && probe.busySince === undefined) probe.busySince = performance.now();
@@ -54,7 +57,23 @@ interface ProbeView {
   __couponProbe: {
     longTasks: { start: number; duration: number }[];
     runs: { start: number; end: number }[];
+    listsDrawn: number[];
   };
+}
+
+/**
+ * Each run as the span from its busy state to its list of cards being drawn whole: a list drawn over
+ * several commits after the busy state ended, before the next run began, belongs to that run.
+ */
+function runsUntilListsDrawn(
+  runs: readonly { start: number; end: number }[],
+  listsDrawn: readonly number[],
+): { start: number; end: number }[] {
+  return runs.map((run, index) => {
+    const next = runs[index + 1]?.start ?? Infinity;
+    const drawn = listsDrawn.filter((at) => at >= run.end && at < next);
+    return { start: run.start, end: Math.max(run.end, ...drawn) };
+  });
 }
 
 interface RunFigures {
@@ -100,6 +119,7 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
         before,
         { timeout: WAIT_MS },
       );
+      await page.locator('section[aria-busy="true"]').waitFor({ state: 'detached', timeout: WAIT_MS });
     };
     await generate('Générer mes coupons');
     for (let more = 0; more < MORE_GENERATIONS; more++) await generate("Générer d'autres coupons");
@@ -109,7 +129,9 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
         .first()
         .textContent()) ?? '';
 
-    const { longTasks, runs } = await page.evaluate(() => (window as unknown as ProbeView).__couponProbe);
+    const probe = await page.evaluate(() => (window as unknown as ProbeView).__couponProbe);
+    const { longTasks } = probe;
+    const runs = runsUntilListsDrawn(probe.runs, probe.listsDrawn);
     const during = longTasks.filter((task) =>
       runs.some((run) => task.start < run.end && task.start + task.duration > run.start),
     );

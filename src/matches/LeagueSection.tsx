@@ -1,17 +1,18 @@
 import type { LeagueKey } from '../core/units';
 import { ChevronDown, ChevronUp, Star } from 'lucide-react';
-import { memo, useId } from 'react';
+import { memo, useCallback, useId, useSyncExternalStore } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
 import type { LeagueGroup } from './leagueGroups';
-import { MatchCard } from './MatchCard';
+import { MatchCard, type MatchCardProps } from './MatchCard';
+import type { MatchUpdatesReader } from './matchUpdates';
 import './LeagueSection.css';
 
 export interface LeagueSectionProps {
   group: LeagueGroup;
-  /** Tells the memoised section that records of the group were rewritten in place. */
-  dataRevision: number;
+  /** The live merge rewrites records in place and tells each changed card here, past the memoised section. */
+  matchUpdates: MatchUpdatesReader;
   collapsed: boolean;
   matchFavourites: ReadonlySet<number>;
   screenLogos: ReadonlyMap<string, string>;
@@ -21,6 +22,30 @@ export interface LeagueSectionProps {
   onLongPressMatch: (match: MatchRecord) => void;
   onOpenMatch: ((match: MatchRecord) => void) | undefined;
 }
+
+type LiveMatchCardProps = Omit<MatchCardProps, 'status' | 'minute' | 'homeGoals' | 'awayGoals'> & {
+  matchUpdates: MatchUpdatesReader;
+};
+
+/** A card that redraws when its own match is told changed, with the record's live values read afresh. */
+const LiveMatchCard = memo(function LiveMatchCard({ matchUpdates, ...props }: LiveMatchCardProps) {
+  const { match } = props;
+  const subscribe = useCallback(
+    (listener: () => void) => matchUpdates.subscribe(match.id, listener),
+    [matchUpdates, match.id],
+  );
+  const revision = useCallback(() => matchUpdates.revision(match.id), [matchUpdates, match.id]);
+  useSyncExternalStore(subscribe, revision, revision);
+  return (
+    <MatchCard
+      {...props}
+      status={match.status}
+      minute={match.minute}
+      homeGoals={match.homeGoals}
+      awayGoals={match.awayGoals}
+    />
+  );
+});
 
 /** One league of the list: its header (fold, favourite, count) and, unless folded, its match cards. */
 export const LeagueSection = memo(function LeagueSection(props: LeagueSectionProps) {
@@ -80,13 +105,10 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
             const key = seenIds.has(match.id) ? `${match.id}#${index}` : String(match.id);
             seenIds.add(match.id);
             return (
-              <MatchCard
+              <LiveMatchCard
                 key={key}
                 match={match}
-                status={match.status}
-                minute={match.minute}
-                homeGoals={match.homeGoals}
-                awayGoals={match.awayGoals}
+                matchUpdates={props.matchUpdates}
                 favourite={matchFavourites.has(match.id)}
                 homeLogo={logoOf(match.home)}
                 awayLogo={logoOf(match.away)}

@@ -46,6 +46,34 @@ interface Press {
   fired: boolean;
 }
 
+// A live merge redraws a card for its minute or goals: the badges and the tip stay as they were drawn.
+const CardTeamBadge = memo(TeamBadge);
+
+const MatchTip = memo(function MatchTip({ match }: { match: MatchRecord }) {
+  const probability = tipProbability(match.tip, match.probs);
+  const label = tipLabel(match.tip);
+  const odd = tipOddText(match.tipOdd);
+  return (
+    <div className={`match-card__tip match-card__tip--${tipTone(match.tipStatus)}`}>
+      {probability !== undefined && (
+        <span className="match-card__probability">
+          <LtrText text={`${probability} %`} />
+        </span>
+      )}
+      {label !== '' && (
+        <span className="match-card__tip-label text-clamp">
+          <Translated text={label} />
+        </span>
+      )}
+      {odd !== undefined && (
+        <span className="match-card__odd">
+          <LtrText text={odd} />
+        </span>
+      )}
+    </div>
+  );
+});
+
 function TeamRow({
   name,
   logo,
@@ -59,7 +87,7 @@ function TeamRow({
 }) {
   return (
     <div className="match-card__team">
-      <TeamBadge name={name} logoUrl={logo} size={16} />
+      <CardTeamBadge name={name} logoUrl={logo} size={16} />
       <span
         className={
           leading ? 'match-card__name match-card__name--leading text-clamp' : 'match-card__name text-clamp'
@@ -132,9 +160,6 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
 
   const shownStatus = cardStatus({ status, minute, kickoff: match.kickoff });
   const leader = leadingSide({ homeGoals, awayGoals });
-  const probability = tipProbability(match.tip, match.probs);
-  const label = tipLabel(match.tip);
-  const odd = tipOddText(match.tipOdd);
 
   return (
     <div
@@ -179,23 +204,7 @@ export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
         <TeamRow name={match.home} logo={props.homeLogo} goals={homeGoals} leading={leader === 'home'} />
         <TeamRow name={match.away} logo={props.awayLogo} goals={awayGoals} leading={leader === 'away'} />
       </div>
-      <div className={`match-card__tip match-card__tip--${tipTone(match.tipStatus)}`}>
-        {probability !== undefined && (
-          <span className="match-card__probability">
-            <LtrText text={`${probability} %`} />
-          </span>
-        )}
-        {label !== '' && (
-          <span className="match-card__tip-label text-clamp">
-            <Translated text={label} />
-          </span>
-        )}
-        {odd !== undefined && (
-          <span className="match-card__odd">
-            <LtrText text={odd} />
-          </span>
-        )}
-      </div>
+      <MatchTip match={match} />
     </div>
   );
 });

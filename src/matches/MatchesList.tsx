@@ -9,11 +9,13 @@ import { EmptyState } from '../ui/EmptyState';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { Translated } from '../ui/Translated';
 import { LeagueSection } from './LeagueSection';
+import type { MatchUpdatesReader } from './matchUpdates';
 import { placesForFirstPaint, type MatchesView } from './matchesView';
 
 export interface MatchesListProps {
   view: MatchesView;
   dataRevision: number;
+  matchUpdates: MatchUpdatesReader;
   offline: boolean;
   /** The "only my leagues" switch is offered under the live filter once the user has favourite leagues. */
   showsOnlyMine: boolean;
@@ -81,7 +83,7 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
             <LeagueSection
               key={place.group.key}
               group={place.group}
-              dataRevision={props.dataRevision}
+              matchUpdates={props.matchUpdates}
               collapsed={props.collapsedLeagues.has(place.group.key)}
               matchFavourites={props.matchFavourites}
               screenLogos={props.screenLogos}

@@ -68,6 +68,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
       <MatchesList
         view={view}
         dataRevision={state.dataRevision}
+        matchUpdates={controller.matchUpdates}
         offline={state.offline}
         showsOnlyMine={state.filter === 'live' && leagues.size > 0}
         onlyMyLeagues={state.onlyMyLeagues}

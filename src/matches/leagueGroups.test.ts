@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupByLeague, leagueDisplayName } from './leagueGroups';
+import { groupByLeague, keepingEarlierGroups, leagueDisplayName, type LeagueGroup } from './leagueGroups';
 import { matchRecord, leagueKeys } from './matchesTestFixtures';
 
 describe('league display name', () => {
@@ -62,5 +62,46 @@ describe('grouping', () => {
     });
     expect(italy).toMatchObject({ flag: '', favourite: false, hasLive: false });
     expect(france).toMatchObject({ flag: 'fr.png', hasLive: false });
+  });
+});
+
+describe('keeping earlier groups', () => {
+  const lille = matchRecord({ id: 1, country: 'France', league: 'Ligue 1' });
+  const lens = matchRecord({ id: 2, country: 'France', league: 'Ligue 1' });
+  const group = (fields: Partial<LeagueGroup> = {}): LeagueGroup => ({
+    key: leagueKeys('France - Ligue 1')[0] ?? ('' as never),
+    name: 'France - Ligue 1',
+    flag: 'fr.png',
+    favourite: false,
+    matches: [lille, lens],
+    hasLive: false,
+    ...fields,
+  });
+
+  it('hands back the earlier object when nothing it holds changed, even its records rewritten in place', () => {
+    const earlier = group();
+    expect(keepingEarlierGroups([earlier], [group()])[0]).toBe(earlier);
+  });
+
+  it.each<[string, Partial<LeagueGroup>]>([
+    ['a new name', { name: 'Frankreich - Ligue 1' }],
+    ['another flag', { flag: '' }],
+    ['made a favourite', { favourite: true }],
+    ['a live match', { hasLive: true }],
+    ['one match fewer', { matches: [lille] }],
+    ['the same matches in another order', { matches: [lens, lille] }],
+    ['a reloaded record', { matches: [lille, { ...lens }] }],
+  ])('takes the new group for %s', (_case, fields) => {
+    const next = group(fields);
+    expect(keepingEarlierGroups([group()], [next])[0]).toBe(next);
+  });
+
+  it('keeps the new order and matches each group with the earlier one of its key', () => {
+    const spain = group({ key: leagueKeys('Spain - LaLiga')[0] ?? ('' as never), matches: [] });
+    const france = group();
+    const kept = keepingEarlierGroups([france, spain], [{ ...spain }, { ...france, favourite: true }]);
+    expect(kept[0]).toBe(spain);
+    expect(kept[1]).not.toBe(france);
+    expect(kept[1]?.favourite).toBe(true);
   });
 });

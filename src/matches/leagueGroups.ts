@@ -58,3 +58,33 @@ export function groupByLeague(
   }
   return [...favourites, ...others];
 }
+
+function sameGroup(a: LeagueGroup, b: LeagueGroup): boolean {
+  if (
+    a.key !== b.key ||
+    a.name !== b.name ||
+    a.flag !== b.flag ||
+    a.favourite !== b.favourite ||
+    a.hasLive !== b.hasLive ||
+    a.matches.length !== b.matches.length
+  ) {
+    return false;
+  }
+  return a.matches.every((match, index) => match === b.matches[index]);
+}
+
+/**
+ * `next`, with every group equal to the earlier group of its key (same fields, the same records in the same
+ * order) replaced by that earlier object: a memoised section then skips the groups a change left alone.
+ */
+export function keepingEarlierGroups(
+  earlier: readonly LeagueGroup[],
+  next: readonly LeagueGroup[],
+): LeagueGroup[] {
+  const earlierByKey = new Map<LeagueKey, LeagueGroup>();
+  for (const group of earlier) earlierByKey.set(group.key, group);
+  return next.map((group) => {
+    const kept = earlierByKey.get(group.key);
+    return kept !== undefined && sameGroup(kept, group) ? kept : group;
+  });
+}

@@ -209,6 +209,20 @@ describe('live merge', () => {
   });
 
   it.each([
+    ['repeats what is shown', '[{"id":1,"hs":0,"as":0,"st":"10"}]', []],
+    ['moves the minute of match 1', '[{"id":1,"hs":0,"as":0,"st":"11"},{"id":2,"st":""}]', [1]],
+  ])('tells only the cards whose values moved when the answer %s', async (_case, answer, told) => {
+    const screen = await openScreen();
+    const revision = screen.state().dataRevision;
+    const heard: number[] = [];
+    for (const id of [1, 2]) screen.controller.matchUpdates.subscribe(id, () => heard.push(id));
+    screen.sites.live = answer;
+    await screen.tick(LIVE_MERGE_MS);
+    expect(heard).toEqual(told);
+    expect(screen.state().dataRevision).toBe(told.length === 0 ? revision : revision + 1);
+  });
+
+  it.each([
     ['an HTML page', '<html><body>Maintenance</body></html>'],
     ['an empty array', '[]'],
     ['an id written as text', '[{"id":"1","hs":3,"as":3,"st":"80"}]'],

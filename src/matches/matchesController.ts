@@ -15,11 +15,16 @@ import type { Lifecycle } from '../platform/lifecycle';
 import { toggledKey } from '../ui/foldedGroups';
 import { dayKeyFor, stepDay, type DayOffset } from './dayNavigation';
 import type { MatchesFilter } from './matchesFilter';
+import { changedMatchIds, shownLiveValues } from './liveChanges';
+import { createMatchUpdates, type MatchUpdatesReader } from './matchUpdates';
 import { LIVE_MERGE_MS, liveMergeDue, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
 
 export interface MatchesState {
   readonly days: DaysMap;
-  /** Moves on whenever the records change: a new days map, or a live merge that rewrote some of them. */
+  /**
+   * Moves on with a new days map, or when a live merge changed a shown value of a record. The cards of
+   * the changed records are told through `matchUpdates`: the sections around them need not redraw.
+   */
   readonly dataRevision: number;
   /** The instant the shown day is read at; every tick moves it on, so the list turns over at midnight. */
   readonly clockTime: EpochMs;
@@ -58,6 +63,8 @@ export interface MatchesDeps {
 
 export interface MatchesController {
   readonly state: Observable<MatchesState>;
+  /** Tells each card when a live merge changed what it shows. */
+  readonly matchUpdates: MatchUpdatesReader;
   /** Starts the loads, timers and lifecycle listening; returns the function that stops them all. */
   readonly start: () => () => void;
   /** Resolves once the load has ended, whatever its outcome. */
@@ -93,6 +100,7 @@ function initialState(now: EpochMs): MatchesState {
 export function createMatchesController(deps: MatchesDeps): MatchesController {
   const { clock } = deps;
   const state = createObservable<MatchesState>(initialState(clock.now()));
+  const matchUpdates = createMatchUpdates();
   let running = false;
   // Loads can overlap (a tick, a pull, a resume): an answer older than the one shown is dropped.
   let startedLoads = 0;
@@ -108,9 +116,15 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     const now = clock.now();
     const today = days.get(dayKeyFor(now, 0));
     if (!today || !liveMergeDue(foreground, today, now)) return;
+    // Another merge may land first: its changes are then told twice, which only redraws a card again.
+    const before = shownLiveValues(today);
     const touched = await mergeLiveResults(today, { getJson: deps.getLiveJson, now, foreground });
+    const changed = touched && running ? changedMatchIds(today, before) : [];
+    if (changed.length > 0) {
+      matchUpdates.tell(changed);
+      update((current) => ({ dataRevision: current.dataRevision + 1 }));
+    }
     deps.onLiveMergeApplied?.();
-    if (touched && running) update((current) => ({ dataRevision: current.dataRevision + 1 }));
   }
 
   async function collectLogos(days: DaysMap): Promise<void> {
@@ -188,6 +202,7 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
 
   return {
     state,
+    matchUpdates,
     start,
     refresh,
     selectDay: (step) => update((current) => ({ dayOffset: stepDay(current.dayOffset, step) })),

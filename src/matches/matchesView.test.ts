@@ -51,6 +51,20 @@ describe('matches view', () => {
     if (merged) merged.status = 'upcoming';
   });
 
+  it('keeps the sections a live merge left alone as the same objects, and renews the one it changed', () => {
+    const build = createMatchesViewBuilder();
+    const before = build(input()).groups;
+    const scored = day[1];
+    if (scored) scored.homeGoals = 1;
+    const kickedOff = day[5];
+    if (kickedOff) kickedOff.status = 'live';
+    const after = build(input({ dataRevision: 2 })).groups;
+    expect(after.map((group, index) => group === before[index])).toEqual([true, false, true]);
+    expect(after[1]?.hasLive).toBe(true);
+    if (scored) scored.homeGoals = undefined;
+    if (kickedOff) kickedOff.status = 'upcoming';
+  });
+
   it('names and searches leagues in the language shown, asking each name once per language', () => {
     const asked: string[] = [];
     const build = createMatchesViewBuilder((key) => {

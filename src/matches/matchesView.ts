@@ -6,7 +6,7 @@
 import type { LeagueKey } from '../core/units';
 import type { MatchRecord } from '../feed/matchRecord';
 import { placeBannerSlots, type GroupedListPlace } from '../ui/bannerSlotPlaces';
-import { groupByLeague, leagueDisplayName, type LeagueGroup } from './leagueGroups';
+import { groupByLeague, keepingEarlierGroups, leagueDisplayName, type LeagueGroup } from './leagueGroups';
 import {
   buildSearchIndex,
   countByFilter,
@@ -34,6 +34,8 @@ export interface MatchesViewInput {
 export interface MatchesView {
   readonly counts: FilterCounts;
   readonly keptCount: number;
+  /** The league sections in drawing order; empty when no match is kept. */
+  readonly groups: readonly LeagueGroup[];
   /** Empty when no match is kept. */
   readonly places: readonly GroupedListPlace<LeagueGroup>[];
   /** Set when no match is kept. */
@@ -55,21 +57,30 @@ function sameInput(a: MatchesViewInput, b: MatchesViewInput): boolean {
   return INPUT_FIELDS.every((field) => Object.is(a[field], b[field]));
 }
 
+/** `earlierGroups` are the groups last drawn: those a change left alone are kept as the same objects. */
 export function buildMatchesView(
   input: MatchesViewInput,
   searchIndex: SearchIndex,
   leagueName: (key: string) => string,
+  earlierGroups: readonly LeagueGroup[] = [],
 ): MatchesView {
   const favourites = { leagues: input.favouriteLeagues, matches: input.matchFavourites };
   const counts = countByFilter(input.day, favourites);
   const kept = keepMatches(input.day, { ...input, favourites }, searchIndex);
   if (kept.length === 0) {
-    return { counts, keptCount: 0, places: [], empty: emptyListMessage(input.searchText, input.filter) };
+    return {
+      counts,
+      keptCount: 0,
+      groups: [],
+      places: [],
+      empty: emptyListMessage(input.searchText, input.filter),
+    };
   }
-  const groups = groupByLeague(kept, input.favouriteLeagues, leagueName);
+  const groups = keepingEarlierGroups(earlierGroups, groupByLeague(kept, input.favouriteLeagues, leagueName));
   return {
     counts,
     keptCount: kept.length,
+    groups,
     places: placeBannerSlots(groups, (group) => group.matches.length),
     empty: undefined,
   };
@@ -101,7 +112,7 @@ export function createMatchesViewBuilder(
     if (index?.day !== input.day || index.language !== input.language) {
       index = { day: input.day, language: input.language, searchIndex: buildSearchIndex(input.day, nameOf) };
     }
-    const view = buildMatchesView(input, index.searchIndex, nameOf);
+    const view = buildMatchesView(input, index.searchIndex, nameOf, last?.view.groups);
     last = { input, view };
     return view;
   };

@@ -1,4 +1,5 @@
 import { Check, ChevronDown, ChevronUp, Info, Plus, RefreshCw, Settings2, Sparkles } from 'lucide-react';
+import { startTransition, useEffect, useState } from 'react';
 import { fr } from '@/region/fr';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
@@ -30,6 +31,24 @@ export interface CouponBuilderViewProps {
 const GENERATE_LABEL = fr('Générer mes coupons');
 const BUSY_LABEL = fr('Analyse en cours…');
 
+/** Cards drawn with the answer; the others follow one at a time in interruptible updates. */
+const FIRST_CARDS = 1;
+const CARDS_PER_STEP = 1;
+
+/**
+ * How many of `list` to draw now. Five coupons of many legs drawn in one commit block the phone for
+ * longer than a frame allows, so a new list starts with its first cards and grows after each drawing.
+ */
+function useStagedCount(list: readonly unknown[]): number {
+  const [staged, setStaged] = useState({ list, count: FIRST_CARDS });
+  const count = Math.min(list.length, staged.list === list ? staged.count : FIRST_CARDS);
+  useEffect(() => {
+    if (count >= list.length) return;
+    startTransition(() => setStaged({ list, count: count + CARDS_PER_STEP }));
+  }, [list, count]);
+  return count;
+}
+
 function BusyRing() {
   return <span className="coupon-busy-ring" aria-hidden="true" />;
 }
@@ -40,6 +59,7 @@ export function CouponBuilderView({ state, controller, onShare, onOpenLeg }: Cou
   const { generator, advancedOpen } = state;
   const { criteria, busy } = generator;
   const highlighted = highlightedPreset(generator);
+  const shownCount = useStagedCount(generator.proposed);
   const save = (coupon: Coupon) => void controller.save(coupon);
   return (
     <div className="coupon-builder">
@@ -175,11 +195,16 @@ export function CouponBuilderView({ state, controller, onShare, onOpenLeg }: Cou
       )}
 
       {generator.proposed.length > 0 && (
-        <section className="coupon-proposed" aria-live="polite">
+        // Busy while the cards are still coming, so a screen reader reads the list once it is whole.
+        <section
+          className="coupon-proposed"
+          aria-live="polite"
+          aria-busy={shownCount < generator.proposed.length}
+        >
           <h2 className="coupon-list-summary">
             <Translated text={proposedSummary(generator.proposed.length, generator.analysedCount)} />
           </h2>
-          {generator.proposed.map((coupon, index) => (
+          {generator.proposed.slice(0, shownCount).map((coupon, index) => (
             <CouponCard
               key={couponKey(coupon)}
               coupon={coupon}

@@ -9,6 +9,7 @@ import type { Clock } from '@/platform/clock';
 import type { ExternalLinks } from '@/platform/externalLinks';
 import type { SecureRandom } from '@/platform/random';
 import { useImageSource } from '@/platform/imageSourceContext';
+import { useOnScreen } from '@/platform/useOnScreen';
 import type { UsageEventArgs } from '@/services/usageEvents';
 import { useTranslate } from '@/ui/useTranslate';
 import type { Banner, BannerSlide } from './bannerParsing';
@@ -56,6 +57,7 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
   const [dragX, setDragX] = useState(0);
   const drag = useRef<Drag | undefined>(undefined);
   const swallowClick = useRef(false);
+  const [onScreen, watchOnScreen] = useOnScreen();
 
   const banner = order[bannerIndexOf(position.page, count)];
   const slideCount = banner?.slides.length ?? 0;
@@ -65,15 +67,16 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
     if (bannerId !== undefined && isFirstBannerView(bannerId)) deps.logEvent('ad_view', { ad: bannerId });
   }, [position.page, bannerId, deps]);
 
-  // Every tick, tap and page change gives a new position, and so a new wait.
+  // Every tick, tap and page change gives a new position, and so a new wait. Off screen the slides stand
+  // still: a long list holds dozens of carousels, and each turn costs the whole page a redraw.
   useEffect(() => {
-    if (slideCount === 0) return undefined;
+    if (slideCount === 0 || !onScreen) return undefined;
     return deps.clock.after(timerDelayMs(slideCount), () => {
       const next = afterTick(position, slideCount, count);
       if (next.page !== position.page) setEntrance('from-end');
       setPosition(next);
     });
-  }, [position, slideCount, count, deps.clock]);
+  }, [position, slideCount, count, deps.clock, onScreen]);
 
   if (banner === undefined) return null;
 
@@ -146,7 +149,12 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
 
   return (
     // A group rather than a landmark: one list holds several carousels.
-    <div role="group" className="banner-carousel" aria-label={translate('Bannière sponsorisée')}>
+    <div
+      ref={watchOnScreen}
+      role="group"
+      className="banner-carousel"
+      aria-label={translate('Bannière sponsorisée')}
+    >
       <button
         type="button"
         key={position.page}

@@ -2,7 +2,7 @@
  * What a shown slot draws once the banners' code has arrived: nothing while the set loads or when it
  * has no banners, else a carousel of its own.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { runtime } from '@/core/runtime';
 import { countryCode, language } from '@/core/state';
 import { logEvent } from '@/services/usageEvents';
@@ -11,7 +11,8 @@ import { BannerCarousel, type BannerCarouselDeps } from './BannerCarousel';
 import { hasBanners, type BannerSet } from './bannerParsing';
 import { appBannerSet } from './bannerSetStore';
 
-export function BannerSlotContent() {
+// A redraw of the list around the slot must not redraw its carousel: it takes nothing from the list.
+export const BannerSlotContent = memo(function BannerSlotContent() {
   const source = appBannerSet();
   const country = useObservable(countryCode);
   const shownLanguage = useObservable(language);
@@ -35,4 +36,4 @@ export function BannerSlotContent() {
 
   if (!hasBanners(set)) return null;
   return <BannerCarousel banners={set.banners} deps={deps} />;
-}
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { MatchRecord } from '../feed/matchRecord';
+import { changedMatchIds, shownLiveValues } from './liveChanges';
+import { matchRecord } from './matchesTestFixtures';
+
+function liveDay(): MatchRecord[] {
+  return [
+    matchRecord({ id: 1, status: 'live', minute: "30'", homeGoals: 0, awayGoals: 0 }),
+    matchRecord({ id: 2, status: 'upcoming' }),
+    matchRecord({ id: 3, status: 'live', minute: 'MT', homeGoals: 1, awayGoals: 1 }),
+  ];
+}
+
+describe('changed match ids', () => {
+  it.each<[string, (day: MatchRecord[]) => void, number[]]>([
+    [
+      'the same values written again change nothing',
+      (day) => Object.assign(day[0] ?? {}, { minute: "30'", homeGoals: 0 }),
+      [],
+    ],
+    ['a new minute', (day) => Object.assign(day[0] ?? {}, { minute: "31'" }), [1]],
+    ['a home goal', (day) => Object.assign(day[2] ?? {}, { homeGoals: 2 }), [3]],
+    ['an away goal', (day) => Object.assign(day[2] ?? {}, { awayGoals: 2 }), [3]],
+    ['a kick-off', (day) => Object.assign(day[1] ?? {}, { status: 'live', minute: "1'" }), [2]],
+    [
+      'goals read for the first time',
+      (day) => Object.assign(day[1] ?? {}, { homeGoals: 0, awayGoals: 0 }),
+      [2],
+    ],
+    [
+      'two matches at once, in the list order',
+      (day) => {
+        Object.assign(day[2] ?? {}, { minute: "46'" });
+        Object.assign(day[0] ?? {}, { homeGoals: 1 });
+      },
+      [1, 3],
+    ],
+  ])('%s', (_case, merge, ids) => {
+    const day = liveDay();
+    const before = shownLiveValues(day);
+    merge(day);
+    expect(changedMatchIds(day, before)).toEqual(ids);
+  });
+
+  it('names a repeated id once, and counts a record past the snapshot as changed', () => {
+    const day = [...liveDay(), matchRecord({ id: 1, status: 'live', minute: "30'" })];
+    const before = shownLiveValues(day);
+    for (const match of day) if (match.id === 1) match.minute = "32'";
+    expect(changedMatchIds(day, before)).toEqual([1]);
+    expect(changedMatchIds([...day, matchRecord({ id: 9 })], before)).toEqual([1, 9]);
+  });
+
+  it('takes values, not the records, so a later rewrite still shows against it', () => {
+    const day = liveDay();
+    const before = shownLiveValues(day);
+    const record = day[0];
+    if (record) record.homeGoals = 3;
+    expect(before[0]?.homeGoals).toBe(0);
+  });
+});
