@@ -43,18 +43,37 @@ test.use({ worldTime: EVENING });
 test.describe('accessibility', { tag: WORLD_CLOCK_TAG }, () => {
   for (const language of LANGUAGES) {
     for (const theme of THEMES) {
-      test(`no accessibility violation on the screens in ${language.code}, ${theme} theme`, async ({
-        page,
-      }) => {
-        await new AppPage(page).openWithStore({
+      const openApp = (appPage: AppPage) =>
+        appPage.openWithStore({
           u_lang: { type: 'String', value: language.code },
           theme_mode: { type: 'String', value: theme },
         });
+
+      // Each screen's pass takes seconds in a loaded browser: the screens are split over two tests.
+      test(`no accessibility violation on the Matches screens in ${language.code}, ${theme} theme`, async ({
+        page,
+      }) => {
+        await openApp(new AppPage(page));
         const found: Record<string, string[]> = {};
 
         const matches = new MatchesPage(page, language.code);
         await expect(matches.sections.first()).toBeVisible();
         found['Matches'] = await violationsOf(page);
+
+        await matches.chip(language.mine).click();
+        await matches.screen.getByRole('button', { name: language.chooseLeagues }).click();
+        await expect(page.getByRole('heading', { name: language.leaguesTitle })).toBeVisible();
+        await expect(page.getByRole('list').getByRole('button').first()).toBeVisible();
+        found['Mes championnats'] = await violationsOf(page);
+
+        expect(found).toEqual({ Matches: [], 'Mes championnats': [] });
+      });
+
+      test(`no accessibility violation on the prediction screens in ${language.code}, ${theme} theme`, async ({
+        page,
+      }) => {
+        await openApp(new AppPage(page));
+        const found: Record<string, string[]> = {};
 
         const predictions = new PredictionsPage(page, language.code);
         await predictions.open();
@@ -75,23 +94,11 @@ test.describe('accessibility', { tag: WORLD_CLOCK_TAG }, () => {
         await expect(history.groups.first()).toBeVisible();
         found['History'] = await violationsOf(page);
 
-        await page
-          .getByRole('navigation')
-          .getByRole('button', { name: labelIn(language.code, 'Matchs') })
-          .click();
-        await matches.chip(language.mine).click();
-        await matches.screen.getByRole('button', { name: language.chooseLeagues }).click();
-        await expect(page.getByRole('heading', { name: language.leaguesTitle })).toBeVisible();
-        await expect(page.getByRole('list').getByRole('button').first()).toBeVisible();
-        found['Mes championnats'] = await violationsOf(page);
-
         expect(found).toEqual({
-          Matches: [],
           [`Predictions, ${labelIn(language.code, 'Zentario IA')}`]: [],
           [`Predictions, ${labelIn(language.code, 'Expert')}`]: [],
           [`Predictions, ${labelIn(language.code, 'Coup sûr')}`]: [],
           History: [],
-          'Mes championnats': [],
         });
       });
     }
