@@ -27,4 +27,12 @@ export function isTableLanguage(code: string): code is TableLanguage {
 export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Auto', 'Expert', 'Football', 'Live']);
 
 /** French texts shown as they are in every language (names), keys of no table. */
-export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO', 'ZENTARIO SERVICE', '1xBet']);
+export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set([
+  'ZENTARIO',
+  'ZENTARIO SERVICE',
+  '1xBet',
+  // Scores, clock times and rates: only digits and signs, written the same everywhere.
+  '--:--',
+  '#:#',
+  '# / #',
+]);
