@@ -168,11 +168,7 @@ describe('translateText', () => {
     });
 
     it.each([
-      [
-        'a form it lacks falls back to "other", and with no "other" the number alone',
-        'Dans 5 h',
-        'بعد 5 ساعات',
-      ],
+      ['the form of its category', 'Dans 5 h', 'بعد 5 ساعات'],
       ['with no "other" the number alone', 'Dans 30 h', 'بعد 30'],
     ])('%s', (_case, text, shown) => {
       expect(translate(text, 'ar')).toBe(shown);

@@ -24,7 +24,39 @@ export function isTableLanguage(code: string): code is TableLanguage {
  * would only cost a lookup), so the text check needs this list to tell them from forgotten ones; the other
  * tables may still translate them.
  */
-export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Auto', 'Expert', 'Football', 'Live']);
+/**
+ * Countries the scores feed names in English that the French name table leaves as they are: French shows
+ * them as written, and only the other tables that change them have a key.
+ */
+const FEED_COUNTRIES_KEPT_IN_FRENCH = [
+  'Burkina Faso',
+  'France',
+  'Portugal',
+  'Nigeria',
+  'Ghana',
+  'Mali',
+  'Guinea',
+  'Benin',
+  'Togo',
+  'Niger',
+  'Gabon',
+  'Congo',
+  'DR Congo',
+  'Kenya',
+  'Gambia',
+  'Sierra Leone',
+  'Liberia',
+  'Mauritania',
+  'Qatar',
+];
+
+export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set([
+  'Auto',
+  'Expert',
+  'Football',
+  'Live',
+  ...FEED_COUNTRIES_KEPT_IN_FRENCH,
+]);
 
 /** French texts shown as they are in every language (names), keys of no table. */
 export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set([
