@@ -112,7 +112,11 @@ export function collectFromSourceFile(
     }
     computed += 1;
     const unresolved = resolution?.unresolved ?? expression;
-    computedPlaces.push(`${fileName}:${lineOf(expression)}  ${unresolved.getText().slice(0, 60)}`);
+    const stop = placeOf(unresolved, root);
+    const where = `${stop.file}:${stop.line}`;
+    computedPlaces.push(
+      `${fileName}:${lineOf(expression)}  stops at ${where} ${unresolved.getText().slice(0, 50)}`,
+    );
   };
 
   const addExpression = (node: ts.Expression): void => {
@@ -305,7 +309,9 @@ export function formatReport(
 } {
   const lines = [
     `Checked ${countOf(report.checked, 'distinct French text')} in ${countOf(fileCount, 'file')}` +
-      (computed > 0 ? ` (${countOf(computed, 'computed text')} not checkable here).` : '.'),
+      (computed > 0
+        ? ` (${countOf(computed, 'computed text')} not followed to literals; --computed shows where each stops).`
+        : '.'),
   ];
   if (report.missingInEnglish.length > 0) {
     lines.push(

@@ -51,9 +51,22 @@ function stripWrappers(expression: ts.Expression): ts.Expression {
   return current;
 }
 
-/** Every place in the program that writes a field or prop, by the field's declaration. */
-function indexWrites(program: ts.Program, checker: ts.TypeChecker): Map<ts.Declaration, ts.Expression[]> {
+interface ProgramIndex {
+  /** Every value written to a field or prop, by the field's declaration. */
+  writes: Map<ts.Declaration, ts.Expression[]>;
+  /** Every call, by the declaration of the function called (or of the variable holding it). */
+  calls: Map<ts.Node, ts.CallExpression[]>;
+}
+
+function indexProgram(program: ts.Program, checker: ts.TypeChecker): ProgramIndex {
   const writes = new Map<ts.Declaration, ts.Expression[]>();
+  const calls = new Map<ts.Node, ts.CallExpression[]>();
+  const addCall = (callee: ts.Node | undefined, call: ts.CallExpression): void => {
+    if (callee === undefined) return;
+    const list = calls.get(callee);
+    if (list === undefined) calls.set(callee, [call]);
+    else list.push(call);
+  };
   const add = (symbol: ts.Symbol | undefined, value: ts.Expression): void => {
     for (const declaration of symbol?.declarations ?? []) {
       const list = writes.get(declaration);
@@ -70,6 +83,22 @@ function indexWrites(program: ts.Program, checker: ts.TypeChecker): Map<ts.Decla
     });
   };
   const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node)) {
+      const called = checker.getResolvedSignature(node)?.getDeclaration();
+      addCall(called, node);
+      if (ts.isIdentifier(node.expression)) {
+        const holder = checker.getSymbolAtLocation(node.expression)?.declarations?.[0];
+        if (holder !== undefined && holder !== called) addCall(holder, node);
+      }
+    }
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isIdentifier(node.left)
+    ) {
+      // A variable given a new value: the value is one more it can hold.
+      add(checker.getSymbolAtLocation(node.left), node.right);
+    }
     if (ts.isPropertyAssignment(node) && ts.isObjectLiteralExpression(node.parent)) {
       const name = node.name.getText();
       const contextual = checker.getContextualType(node.parent);
@@ -91,7 +120,23 @@ function indexWrites(program: ts.Program, checker: ts.TypeChecker): Map<ts.Decla
   for (const sourceFile of program.getSourceFiles()) {
     if (!sourceFile.isDeclarationFile) visit(sourceFile);
   }
-  return writes;
+  return { writes, calls };
+}
+
+/** What a function returns: each returned value, or the body of an arrow written as one value. */
+function returnedValues(declaration: ts.Node): ts.Expression[] {
+  if (!ts.isFunctionLike(declaration) || !('body' in declaration) || declaration.body === undefined)
+    return [];
+  const body = declaration.body as ts.Node;
+  if (!ts.isBlock(body)) return ts.isExpression(body) ? [body] : [];
+  const returned: ts.Expression[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isFunctionLike(node)) return;
+    if (ts.isReturnStatement(node) && node.expression !== undefined) returned.push(node.expression);
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(body, visit);
+  return returned;
 }
 
 const NOTHING = ts.TypeFlags.Undefined | ts.TypeFlags.Null | ts.TypeFlags.Void | ts.TypeFlags.Never;
@@ -117,10 +162,13 @@ function templateText(expression: ts.TemplateExpression, node: ts.Node): SourceT
 export class ComputedTextResolver {
   private readonly checker: ts.TypeChecker;
   private readonly writes: Map<ts.Declaration, ts.Expression[]>;
+  private readonly calls: Map<ts.Node, ts.CallExpression[]>;
 
   constructor(program: ts.Program) {
     this.checker = program.getTypeChecker();
-    this.writes = indexWrites(program, this.checker);
+    const index = indexProgram(program, this.checker);
+    this.writes = index.writes;
+    this.calls = index.calls;
   }
 
   resolve(expression: ts.Expression): Resolution {
@@ -222,22 +270,23 @@ export class ComputedTextResolver {
     const signature = this.checker.getResolvedSignature(call);
     const declaration = signature?.getDeclaration();
     if (declaration !== undefined && isReceived(declaration)) return { texts: [] };
-    if (declaration === undefined || !('body' in declaration) || declaration.body === undefined) {
-      return { unresolved: call };
-    }
-    const body = declaration.body as ts.Node;
-    const returned: ts.Expression[] = [];
-    if (ts.isBlock(body)) {
-      const visit = (node: ts.Node): void => {
-        if (ts.isFunctionLike(node)) return;
-        if (ts.isReturnStatement(node) && node.expression !== undefined) returned.push(node.expression);
-        ts.forEachChild(node, visit);
-      };
-      ts.forEachChild(body, visit);
-    } else if (ts.isExpression(body)) {
-      returned.push(body);
-    }
-    return returned.length === 0 ? { unresolved: call } : this.all(returned, depth, seen);
+    if (declaration === undefined) return { unresolved: call };
+    const returned = returnedValues(declaration);
+    if (returned.length > 0) return this.all(returned, depth, seen);
+    // A function handed in as a field or prop (an injected dependency): what each function given returns.
+    const holder = ts.isFunctionTypeNode(declaration) ? declaration.parent : undefined;
+    const given =
+      holder === undefined
+        ? undefined
+        : ts.isPropertySignature(holder)
+          ? this.writes.get(holder)
+          : ts.isParameter(holder)
+            ? this.argumentsOf(holder)
+            : undefined;
+    const functions = this.functionsGiven(given ?? [], 0);
+    const fromGiven = (functions ?? []).flatMap(returnedValues);
+    if (functions === undefined || fromGiven.length === 0) return { unresolved: call };
+    return this.all(fromGiven, depth, seen);
   }
 
   /** The declarations an identifier, field access or destructured prop stands for. */
@@ -246,7 +295,10 @@ export class ComputedTextResolver {
     if (ts.isPropertyAccessExpression(expression)) {
       symbol = this.checker.getSymbolAtLocation(expression.name);
     } else if (ts.isIdentifier(expression)) {
-      symbol = this.checker.getSymbolAtLocation(expression);
+      // In `{ text }` the name stands for the field; the value is the variable of that name.
+      symbol = ts.isShorthandPropertyAssignment(expression.parent)
+        ? this.checker.getShorthandAssignmentValueSymbol(expression.parent)
+        : this.checker.getSymbolAtLocation(expression);
       if (symbol !== undefined && (symbol.flags & ts.SymbolFlags.Alias) !== 0) {
         symbol = this.checker.getAliasedSymbol(symbol);
       }
@@ -266,14 +318,82 @@ export class ComputedTextResolver {
 
   /** The values a declaration is given: a constant's initial value, or every write of a field or prop. */
   private valuesOf(declaration: ts.Declaration): ts.Expression[] | undefined {
+    if (ts.isParameter(declaration)) return this.argumentsOf(declaration);
+    if (ts.isBindingElement(declaration) && ts.isArrayBindingPattern(declaration.parent)) {
+      return this.stateValuesOf(declaration);
+    }
     if (ts.isVariableDeclaration(declaration)) {
+      const assigned = this.writes.get(declaration) ?? [];
       const initializer = declaration.initializer;
-      if (initializer === undefined) return undefined;
-      return [initializer];
+      if (initializer === undefined) return assigned.length > 0 ? assigned : undefined;
+      return [initializer, ...assigned];
     }
     if (ts.isPropertyAssignment(declaration))
       return this.writes.get(declaration) ?? [declaration.initializer];
     return this.writes.get(declaration);
+  }
+
+  /** The functions a set of values stands for, through variables and parameters; undefined when one is not. */
+  private functionsGiven(values: readonly ts.Expression[], depth: number): ts.Node[] | undefined {
+    if (depth > MAX_DEPTH) return undefined;
+    const functions: ts.Node[] = [];
+    for (const value of values) {
+      const inner = stripWrappers(value);
+      if (ts.isArrowFunction(inner) || ts.isFunctionExpression(inner)) {
+        functions.push(inner);
+        continue;
+      }
+      for (const declaration of this.declarationsOf(inner)) {
+        if (ts.isFunctionDeclaration(declaration)) {
+          functions.push(declaration);
+          continue;
+        }
+        const further = ts.isParameter(declaration)
+          ? this.argumentsOf(declaration)
+          : ts.isVariableDeclaration(declaration) && declaration.initializer !== undefined
+            ? [declaration.initializer]
+            : this.writes.get(declaration);
+        const found = further === undefined ? undefined : this.functionsGiven(further, depth + 1);
+        if (found === undefined) return undefined;
+        functions.push(...found);
+      }
+    }
+    return functions;
+  }
+
+  /** A parameter's values: the argument in its place at every call of its function. */
+  private argumentsOf(parameter: ts.ParameterDeclaration): ts.Expression[] | undefined {
+    const owner = parameter.parent;
+    const place = owner.parameters.indexOf(parameter);
+    const calls = this.calls.get(owner);
+    if (calls === undefined || parameter.dotDotDotToken !== undefined) return undefined;
+    const values: ts.Expression[] = [];
+    for (const call of calls) {
+      const argument = call.arguments[place] ?? parameter.initializer;
+      if (argument !== undefined) values.push(argument);
+    }
+    return values;
+  }
+
+  /** A React state's values: its first value and every value its setter is called with. */
+  private stateValuesOf(element: ts.BindingElement): ts.Expression[] | undefined {
+    const pattern = element.parent as ts.ArrayBindingPattern;
+    const holder = pattern.parent;
+    const created = ts.isVariableDeclaration(holder) ? holder.initializer : undefined;
+    const setter = pattern.elements[1];
+    if (pattern.elements.indexOf(element) !== 0 || created === undefined || !ts.isCallExpression(created)) {
+      return undefined;
+    }
+    if (setter === undefined || ts.isOmittedExpression(setter)) return undefined;
+    const values = created.arguments.slice(0, 1);
+    for (const call of this.calls.get(setter) ?? []) {
+      const argument = call.arguments[0];
+      if (argument === undefined) continue;
+      const inner = stripWrappers(argument);
+      if (ts.isArrowFunction(inner) || ts.isFunctionExpression(inner)) return undefined;
+      values.push(argument);
+    }
+    return values;
   }
 }
 
