@@ -25,10 +25,10 @@ export function isTableLanguage(code: string): code is TableLanguage {
  * tables may still translate them.
  */
 /**
- * Countries the scores feed names in English that the French name table leaves as they are: French shows
- * them as written, and only the other tables that change them have a key.
+ * Countries and competitions the scores feed and the tips site name in English that the French name table
+ * leaves as they are: French shows them as written, and only the other tables that change them have a key.
  */
-const FEED_COUNTRIES_KEPT_IN_FRENCH = [
+const FEED_NAMES_KEPT_IN_FRENCH = [
   'Burkina Faso',
   'France',
   'Portugal',
@@ -48,6 +48,9 @@ const FEED_COUNTRIES_KEPT_IN_FRENCH = [
   'Liberia',
   'Mauritania',
   'Qatar',
+  'CAF Champions League',
+  'CAF Confederation Cup',
+  'AFC Champions League',
 ];
 
 export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set([
@@ -55,7 +58,7 @@ export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set([
   'Expert',
   'Football',
   'Live',
-  ...FEED_COUNTRIES_KEPT_IN_FRENCH,
+  ...FEED_NAMES_KEPT_IN_FRENCH,
 ]);
 
 /** French texts shown as they are in every language (names), keys of no table. */

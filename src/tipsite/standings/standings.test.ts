@@ -163,6 +163,7 @@ describe('zones', () => {
       Barrages: 'الملحق',
       Relégation: 'الهبوط',
       'Ligue des champions (Barrages)': 'ملحق دوري الأبطال',
+      'CAF Confederation Cup': 'كأس الكونفدرالية الأفريقية',
     };
     const inArabic = (french: string): string => ARABIC[french] ?? french;
 
@@ -170,6 +171,7 @@ describe('zones', () => {
       ['a site name around a known word', 'AFC Champions League', 'AFC دوري الأبطال'],
       ['two known words, the second not left in English', 'Champions League Playoffs', 'دوري الأبطال الملحق'],
       ['a name the table knows whole', 'Champions League (Play Offs)', 'ملحق دوري الأبطال'],
+      ['a name the table knows as the site writes it', 'CAF Confederation Cup', 'كأس الكونفدرالية الأفريقية'],
       ['a word of the site kept', 'Promotion', 'Promotion'],
       ['relegation', 'Relegation', 'الهبوط'],
     ])('%s: %j reads %j', (_case, zone, shown) => {
