@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { ANDROID_PLATFORM, androidBuildSettings } from './tools/androidBuildSettings';
 import { precompressPlugin } from './tools/precompress';
 
 /**
@@ -20,17 +21,21 @@ export default defineConfig(({ mode }) => {
   // Vite reads VITE_ variables from the process after this file has run; a value given in the
   // process or in an .env file wins over the derived one.
   const env = loadEnv(mode, process.cwd(), '');
-  for (const [name, value] of Object.entries(demoTipsSiteDefaults(env))) {
+  // `vite build --mode android`: the app for the Android project, which serves it from the phone itself.
+  const android = mode === ANDROID_PLATFORM;
+  const derived = android ? androidBuildSettings(env) : demoTipsSiteDefaults(env);
+  for (const [name, value] of Object.entries(derived)) {
     if (!env[name]) process.env[name] = value;
   }
 
   return {
-    plugins: [react(), precompressPlugin()],
+    // Files inside the app package are read from the phone's storage: compressed copies would only add weight.
+    plugins: android ? [react()] : [react(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      outDir: 'dist',
+      outDir: android ? 'dist-android' : 'dist',
       target: 'es2022',
-      sourcemap: true,
+      sourcemap: !android,
     },
     server: {
       // `npm run dev` talks to a server started with `npm run serve` on its default port.

@@ -2,24 +2,27 @@
  * The size of what a phone downloads before the first frame: the scripts and styles the built
  * index.html loads, gzipped at zlib's default level, and as the server sends them (the build's gzip
  * level 9 and Brotli quality 11 copies). Baseline: the smallest React page built with the same tool
- * chain.
+ * chain. The first chunk's five largest dependencies are printed beside the figures.
  */
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
+import { firstChunkContents, type DependencySize } from './firstChunkContents';
 import type { BenchResult } from './types';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
-async function buildQuietly(root: string, outDir: string): Promise<void> {
+const TOP_DEPENDENCIES = 5;
+
+async function buildQuietly(root: string, outDir: string, extraPlugins: Plugin[] = []): Promise<void> {
   await build({
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [react()],
+    plugins: [react(), ...extraPlugins],
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
 }
@@ -54,7 +57,16 @@ export async function benchBundleSize(): Promise<BenchResult[]> {
   // The baseline lives inside the project so it resolves React from the same node_modules.
   const baselineRoot = join(projectRoot, 'node_modules', '.bench-baseline');
   try {
-    await buildQuietly(projectRoot, join(work, 'app'));
+    let dependencies: DependencySize[] = [];
+    await buildQuietly(projectRoot, join(work, 'app'), [
+      firstChunkContents((sizes) => (dependencies = sizes)),
+    ]);
+    console.error(
+      `  first chunk's largest dependencies (minified, gzipped alone): ${dependencies
+        .slice(0, TOP_DEPENDENCIES)
+        .map((dependency) => `${dependency.name} ${(dependency.gzipBytes / 1024).toFixed(1)} KiB`)
+        .join(', ')}`,
+    );
     await mkdir(baselineRoot, { recursive: true });
     await writeFile(
       join(baselineRoot, 'index.html'),

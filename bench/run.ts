@@ -6,6 +6,7 @@ import { benchAccountLoad } from './accountLoad';
 import { benchBundleSize } from './bundleSize';
 import { benchCouponGeneration } from './couponGeneration';
 import { benchCouponSearch } from './couponSearch';
+import { benchDataUse } from './dataUse';
 import { benchEventsIngest } from './eventsIngest';
 import { benchFeed } from './feedBench';
 import { benchMatchesScreen } from './matchesScreen';
@@ -23,6 +24,7 @@ const benchmarks: Record<string, Benchmark> = {
   'coupon search': benchCouponSearch,
   'coupon generation': benchCouponGeneration,
   'tips readers': benchTipsReaders,
+  'data use': benchDataUse,
 };
 
 function formatFigure(value: number, unit: string): string {

@@ -29,7 +29,7 @@ async function openAgentForm(page: Page, row: 'Dépôt 1xBet' | 'Retrait 1xBet')
 }
 
 function toast(page: Page, text: string) {
-  return page.locator('[data-sonner-toast][data-removed="false"]').filter({ hasText: text, visible: true });
+  return page.locator('[data-toast][data-removed="false"]').filter({ hasText: text, visible: true });
 }
 
 test.describe('1xBet agent requests', () => {

@@ -181,6 +181,34 @@ test('the settings screen and the privacy page read in Arabic, right to left', a
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 });
 
+test('"Données utilisées" shows what the app has downloaded since it opened, and grows after a tab visit', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  const settings = await new SettingsPage(page).open();
+  await expect(settings.dataUseRow).toContainText("Depuis l'ouverture de l'application");
+  await expect(settings.dataUseRow).toContainText(/(?:\D|^)(?:\d+ Ko|\d+,\d Mo)$/);
+  const before = await settings.dataUseBytes();
+  expect(before).toBeGreaterThan(0);
+  await settings.back();
+  await app.openPredictions();
+  const again = await new SettingsPage(page).open();
+  await expect.poll(() => again.dataUseBytes()).toBeGreaterThan(before);
+});
+
+test('in Arabic the data count reads left to right inside the right-to-left row', async ({ page }) => {
+  await new AppPage(page).openWithStore({
+    u_lang: { type: 'String', value: 'ar' },
+    u_country: { type: 'String', value: 'BF' },
+  });
+  const settings = await new SettingsPage(page, 'ar').open();
+  await expect(settings.dataUseRow).toContainText(labelIn('ar', "Depuis l'ouverture de l'application"));
+  const count = settings.dataUseRow.locator('bdi[dir="ltr"]');
+  await expect(count.first()).toHaveText(/^\d+(\.\d)?$/);
+  expect(await settings.dataUseBytes()).toBeGreaterThan(0);
+});
+
 test.describe('accessibility of the settings screens', () => {
   for (const language of ['fr', 'ar'] as const) {
     for (const theme of ['light', 'dark'] as const) {

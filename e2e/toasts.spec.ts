@@ -44,7 +44,7 @@ async function showFavouriteToast(page: Page): Promise<Locator> {
   await page.mouse.down();
   await page.clock.runFor(800);
   await page.mouse.up();
-  const toast = page.locator('[data-sonner-toast]').filter({ hasText: ADDED });
+  const toast = page.locator('[data-toast]').filter({ hasText: ADDED });
   await expect(toast).toBeVisible();
   return toast;
 }

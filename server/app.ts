@@ -33,6 +33,11 @@ export interface BuildServerOptions {
   demoWorld?: DemoWorldSource;
   /** Hashes passwords and reset codes; argon2id at OWASP strength unless a test wants it cheaper. */
   passwordHasher?: PasswordHasher;
+  /**
+   * Measurements only, never a deployment: no compression, no entity tags or 304s, nothing kept by
+   * caches, so a benchmark can count what those save.
+   */
+  withoutDataSaving?: boolean;
 }
 
 export function demoWorldFor(config: ServerConfig, now: () => Date): DemoWorldSource {
@@ -91,7 +96,7 @@ export async function buildServer(
   });
 
   // Before any route: the compression hooks attach to the routes registered after them.
-  await registerCompression(app);
+  if (options.withoutDataSaving !== true) await registerCompression(app);
 
   // Outside the plugins that answer in their own shape, a client's mistake keeps Fastify's 4xx
   // status and wording, and a fault of ours answers 500 without saying why.
@@ -122,6 +127,7 @@ export async function buildServer(
       feedKey: config.feedKey,
       tipsPath: config.demoTipsPath,
       country: config.demoCountry,
+      revalidation: options.withoutDataSaving !== true,
     });
   }
   await app.register(relayPlugin, {
@@ -147,6 +153,7 @@ export async function buildServer(
   await app.register(staticPlugin, {
     staticDir: config.staticDir,
     serveSourceMaps: config.hardening.serveSourceMaps,
+    revalidation: options.withoutDataSaving !== true,
   });
   return app;
 }

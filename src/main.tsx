@@ -1,26 +1,22 @@
 import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
-import { accountStartHooks, registerPreferenceReload } from './account/accountServices';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
-import {
-  registerAutomaticFavourites,
-  reloadFavouriteLeagues,
-  reloadMatchFavourites,
-} from './matches/favouritesStore';
+import { registerAutomaticFavourites } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
-import { openAppAccountPage, openAppSettings } from './app/settings/openAppSettings';
-import { start, type Started } from './app/start';
+import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { createUsageEvents, installUsageEvents } from './services/usageEvents';
+import { createObservable } from './core/observable';
+import { installRuntime } from './core/runtime';
 import { settings } from './core/settings';
+import { dataServices } from './feed/dataServices';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
 import { regionFirstRunSteps } from './region/firstRunSteps';
 import type { LayerStack } from './ui/navigation/layerStack';
 import { openMatchSheet } from './tipsite/matchSheet/openMatchSheet';
 import { loadCouponsTranslations } from './region/loadCouponsTranslations';
-import { reloadSavedCoupons } from './coupons/savedCouponsReloadStore';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
@@ -34,9 +30,20 @@ const CouponScreen = lazy(async () => {
 const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
-// The agent sheet and the update check come in their own files too, fetched when first needed.
+// The agent sheet, the update check, the settings and account pages and the account's start-up work come
+// in their own files too, fetched when first needed.
 const agentMenu = () => import('./services/agent/openAgentMenu');
 const updateCheck = () => import('./services/update/updateWiring');
+const settingsPages = () => import('./app/settings/openAppSettings');
+const accountStart = () => import('./app/accountStartWiring').then((module) => module.accountStart());
+
+const ACCOUNT_START_HOOKS: StartHooks = {
+  checkSession: () => accountStart().then((hooks) => hooks.checkSession()),
+  pushPreferences: () => accountStart().then((hooks) => hooks.pushPreferences()),
+};
+
+// The other tabs' code waits for the first scores answer, so it does not share the line with it.
+const laterPagesReady = createObservable(false);
 
 const HOME_ENTRIES: HomeShellEntries = {
   pages: {
@@ -56,7 +63,8 @@ const HOME_ENTRIES: HomeShellEntries = {
       </Suspense>
     ),
   },
-  openSettings: openAppSettings,
+  openSettings: (layers) => void settingsPages().then((module) => module.openAppSettings(layers)),
+  laterPagesReady,
 };
 
 // The first-run steps open their dialogs on the root's layer stack; a setup that asks to sign in or
@@ -72,7 +80,7 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   openAgentMenu: () => void agentMenu().then((module) => module.openAgentMenu(layers)),
   firstRun: {
     ...regionFirstRunSteps(layers),
-    openSignIn: (mode) => openAppAccountPage(layers, mode),
+    openSignIn: (mode) => void settingsPages().then((module) => module.openAppAccountPage(layers, mode)),
     updateCheck: () => updateCheck().then((module) => module.runAutomaticUpdateCheck(layers)),
   },
 });
@@ -82,8 +90,22 @@ function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
 }
 
+/** The doors are chosen once, by the build: the web build never downloads the Android ones. */
+async function createRuntime(): Promise<Runtime> {
+  if (import.meta.env.VITE_PLATFORM === 'android') {
+    const { createAndroidRuntime } = await import('./app/androidRuntime');
+    return createAndroidRuntime();
+  }
+  return createBrowserRuntime();
+}
+
 async function boot(container: HTMLElement): Promise<void> {
-  const runtime = createBrowserRuntime();
+  const runtime = await createRuntime();
+  // The scores file is the first card's only download: it starts before anything else is read.
+  installRuntime(runtime);
+  void dataServices()
+    .feed.startScoresEarly()
+    .then(() => runtime.clock.after(0, () => laterPagesReady.set(true)));
   const usageEvents = createUsageEvents({
     openStore: runtime.openStore,
     http: runtime.http,
@@ -93,14 +115,9 @@ async function boot(container: HTMLElement): Promise<void> {
     state: { deviceId, eventQueue },
   });
   installUsageEvents(usageEvents);
-  const started = await start(runtime, usageEvents, accountStartHooks());
+  const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
   registerAutomaticFavourites();
-  // Preferences pulled from the account rewrite the favourites' and saved coupons' keys: re-read them after a
-  // download.
-  registerPreferenceReload(reloadFavouriteLeagues);
-  registerPreferenceReload(reloadMatchFavourites);
-  registerPreferenceReload(reloadSavedCoupons);
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />

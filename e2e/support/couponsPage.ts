@@ -89,7 +89,7 @@ export class CouponsPage {
   }
 
   get snack(): Locator {
-    return this.page.locator('[data-sonner-toast]');
+    return this.page.locator('[data-toast]');
   }
 
   get refreshButton(): Locator {

@@ -67,6 +67,20 @@ export class SettingsPage extends PushedPage {
     });
   }
 
+  get dataUseRow(): Locator {
+    return this.screen.getByRole('group', { name: this.label('Données utilisées'), exact: true });
+  }
+
+  /** The count the "Données utilisées" row shows, in bytes as far as its rounding tells ("1,2 Mo"). */
+  async dataUseBytes(): Promise<number> {
+    const text = await this.dataUseRow.innerText();
+    const found = /(\d+)(?:[.,](\d))?\s*(Ko|Mo|kB|MB|كيلوبايت|ميغابايت)\s*$/u.exec(text);
+    if (!found) throw new Error(`no data count in "${text}"`);
+    const [, whole = '0', tenth = '0', unit = ''] = found;
+    const megabytes = unit === 'Mo' || unit === 'MB' || unit === 'ميغابايت';
+    return Number(whole) * (megabytes ? 1_000_000 : 1_000) + (megabytes ? Number(tenth) * 100_000 : 0);
+  }
+
   themeChoice(frenchLabel: 'Jour' | 'Nuit' | 'Auto'): Locator {
     return this.screen
       .getByRole('group', { name: this.label("Thème de l'affichage") })
@@ -91,7 +105,7 @@ export class SettingsPage extends PushedPage {
   /** The toast on screen with this text; one leaving as the next arrives no longer counts. */
   toast(french: string): Locator {
     return this.page
-      .locator('[data-sonner-toast][data-removed="false"]')
+      .locator('[data-toast][data-removed="false"]')
       .filter({ hasText: this.label(french), visible: true });
   }
 }

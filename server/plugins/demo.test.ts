@@ -42,7 +42,10 @@ interface TestServer {
   setServerTime(time: Date): void;
 }
 
-async function startServer(env: Environment = {}): Promise<TestServer> {
+async function startServer(
+  env: Environment = {},
+  options: { withoutDataSaving?: boolean } = {},
+): Promise<TestServer> {
   let serverTime = EVENING.getTime();
   const config = loadConfig({
     LOG_LEVEL: 'silent',
@@ -53,7 +56,7 @@ async function startServer(env: Environment = {}): Promise<TestServer> {
     ...env,
   });
   const database = openDatabase(config.database);
-  const app = await buildServer(config, { database, now: () => new Date(serverTime) });
+  const app = await buildServer(config, { database, now: () => new Date(serverTime), ...options });
   return {
     app,
     database,
@@ -162,6 +165,73 @@ describe('the demo world on the server', () => {
         const json = text.startsWith('ZT1.') ? openEnvelope(text, DEVELOPMENT_KEY) : text;
         expect(json).toBe(JSON.stringify(content(worldAt(EVENING))));
       }
+    });
+
+    describe('revalidation', () => {
+      const routes = [
+        '/feed/scores/scores.json',
+        '/feed/markets/markets.json',
+        '/feed/pronos/today.json',
+        '/feed/pronos/history.json',
+        '/feed/vip/vip.json',
+        '/feed/vip/vip_history.json',
+      ];
+
+      it.each(routes)('answers %s with 304 and no body while its text is unchanged', async (route) => {
+        const first = await server.app.inject({ method: 'GET', url: `${route}?v=1` });
+        const tag = first.headers.etag;
+        expect(tag).toMatch(/^W\/"[\w-]{20,}"$/);
+        // Another period's address and a list of tags, as a client that keeps several would send.
+        const again = await server.app.inject({
+          method: 'GET',
+          url: `${route}?v=2`,
+          headers: { 'if-none-match': `"other", ${String(tag)}`, 'accept-encoding': 'br' },
+        });
+        expect(again.statusCode).toBe(304);
+        expect(again.body).toBe('');
+        expect(again.headers.etag).toBe(tag);
+        expect(again.headers['content-encoding']).toBeUndefined();
+      });
+
+      it('sends the whole new file once its text changes, under another tag', async () => {
+        const first = await server.app.inject({ method: 'GET', url: '/feed/scores/scores.json' });
+        const later = new Date(2026, 6, 14, 18, 20);
+        server.setServerTime(later);
+        const changed = await server.app.inject({
+          method: 'GET',
+          url: '/feed/scores/scores.json',
+          headers: { 'if-none-match': String(first.headers.etag) },
+        });
+        expect(changed.statusCode).toBe(200);
+        expect(changed.headers.etag).not.toBe(first.headers.etag);
+        expect(openEnvelope(changed.body, DEVELOPMENT_KEY)).toBe(JSON.stringify(worldAt(later).scores));
+      });
+
+      it('gives the same text the same tag although each envelope is sealed afresh', async () => {
+        const [one, two] = await Promise.all(
+          [1, 2].map(() => server.app.inject({ method: 'GET', url: '/feed/vip/vip.json' })),
+        );
+        expect(one?.body).not.toBe(two?.body);
+        expect(one?.headers.etag).toBe(two?.headers.etag);
+      });
+
+      it.each([
+        ['a tag of another text', '"AAAAAAAAAAAAAAAAAAAAAAAAAAA"'],
+        ['an empty header', ''],
+      ])('answers the whole file to %s', async (_case, header) => {
+        const answer = await server.app.inject({
+          method: 'GET',
+          url: '/feed/markets/markets.json',
+          headers: { 'if-none-match': header },
+        });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.json()).toEqual(worldAt(EVENING).markets);
+      });
+
+      it('lets a page of another origin count the bytes of a Feed file', async () => {
+        const answer = await server.app.inject({ method: 'GET', url: '/feed/scores/scores.json' });
+        expect(answer.headers['timing-allow-origin']).toBe('*');
+      });
     });
 
     it('follows the server’s clock from one request to the next', async () => {
@@ -374,6 +444,25 @@ describe('demo settings', () => {
       const answer = await server.app.inject({ method: 'GET', url: '/feed/scores/scores.json' });
       expect(openEnvelope(answer.body, OTHER_KEY)).toBe(JSON.stringify(worldAt(EVENING).scores));
       expect(() => openEnvelope(answer.body, DEVELOPMENT_KEY)).toThrow();
+    } finally {
+      await stopServer(server);
+    }
+  });
+
+  it('sends every Feed file whole, uncompressed and kept nowhere when measuring without data saving', async () => {
+    const server = await startServer({}, { withoutDataSaving: true });
+    try {
+      const bucket = Math.floor(EVENING.getTime() / 60_000);
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: `/feed/scores/scores.json?v=${String(bucket)}`,
+        headers: { 'if-none-match': '*', 'accept-encoding': 'br, gzip' },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers.etag).toBeUndefined();
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(openEnvelope(answer.body, DEVELOPMENT_KEY)).toBe(JSON.stringify(worldAt(EVENING).scores));
     } finally {
       await stopServer(server);
     }

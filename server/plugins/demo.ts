@@ -3,7 +3,9 @@
  * day's predictions and the day's sure picks sealed in "ZT1." envelopes, the markets file and the two
  * history files plain, so the app reads both forms of each kind of file) and answers as the
  * stand-in tips site under its base path. The world is rebuilt from the seed and the clock on every
- * request: it takes about a millisecond, the day programmes being remembered.
+ * request: it takes about a millisecond, the day programmes being remembered. Each file carries an
+ * entity tag of its text, and an app that sends it back in If-None-Match gets a bodiless 304 while the
+ * text is unchanged.
  *
  * POST /demo/clock {"offsetMs": n} or {"at": "2026-07-14T18:00:00+02:00"} moves the world's clock,
  * and GET /demo/clock reads it; both answer only callers on this machine (loopback, with no
@@ -23,6 +25,7 @@ import { tipsSiteRoutes } from '../demo/tipsSiteRoutes';
 import { buildDemoWorld, type DemoWorld } from '../demo/world';
 import { FEED_PERIOD_MS, feedCacheControl, NOT_KEPT } from '../feed/feedCaching';
 import { sealFeedText } from '../feed/feedSeal';
+import { createFeedTagger, ifNoneMatchNames } from '../feed/revalidation';
 import { readOutbox } from '../mail/mailer';
 import { outboxPage } from '../mail/outboxPage';
 
@@ -55,6 +58,11 @@ export interface DemoPluginOptions {
   tipsPath: string;
   /** The two-letter country the trace endpoint reports. */
   country: string;
+  /**
+   * Feed files carry an entity tag, answer a matching If-None-Match with 304, and may be kept for
+   * their period. Off only to measure what those save: then every answer is whole and kept nowhere.
+   */
+  revalidation?: boolean;
 }
 
 export const SCORES_ROUTE = '/feed/scores/scores.json';
@@ -94,12 +102,19 @@ function feedFileCacheControl(clock: DemoClock, url: string, periodMs: number): 
   return feedCacheControl(url, periodMs, clock.now().getTime());
 }
 
+function contentType(sealed: boolean): string {
+  return sealed ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+}
+
 function clockReply(clock: DemoClock): { now: string; offsetMs: number } {
   return { now: clock.now().toISOString(), offsetMs: clock.offsetMs };
 }
 
 export async function demoPlugin(app: FastifyInstance, options: DemoPluginOptions): Promise<void> {
   const { clock, world } = options.source;
+  const tagOf = (options.revalidation ?? true) ? createFeedTagger(options.feedKey) : undefined;
+  const seal = (json: string, sealed: boolean): string =>
+    sealed ? sealFeedText(json, options.feedKey) : json;
 
   const feedFile = (
     route: string,
@@ -109,10 +124,16 @@ export async function demoPlugin(app: FastifyInstance, options: DemoPluginOption
   ): void => {
     app.get(route, (request, reply) => {
       const json = JSON.stringify(content(world()));
-      return reply
-        .header('Cache-Control', feedFileCacheControl(clock, request.url, periodMs))
-        .type(sealed ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
-        .send(sealed ? sealFeedText(json, options.feedKey) : json);
+      // The app counts the bytes it downloads; a Feed on another origin than the app's shows them
+      // only with this. The files are public, so their timings tell nobody anything new.
+      reply.header('Timing-Allow-Origin', '*');
+      if (tagOf === undefined)
+        return reply.header('Cache-Control', NOT_KEPT).type(contentType(sealed)).send(seal(json, sealed));
+      const tag = tagOf(json);
+      reply.header('Cache-Control', feedFileCacheControl(clock, request.url, periodMs)).header('ETag', tag);
+      // Unchanged: no sealing, no body.
+      if (ifNoneMatchNames(request.headers['if-none-match'], tag)) return reply.code(304).send();
+      return reply.type(contentType(sealed)).send(seal(json, sealed));
     });
   };
 

@@ -12,9 +12,13 @@ import { openDatabase, type DatabaseHandle } from '../db/connect';
 const INDEX_HTML = '<!doctype html><title>ZENTARIO</title><div id="root"></div>';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
-async function serverFor(staticDir: string, database: DatabaseHandle): Promise<FastifyInstance> {
+async function serverFor(
+  staticDir: string,
+  database: DatabaseHandle,
+  withoutDataSaving = false,
+): Promise<FastifyInstance> {
   const config = loadConfig({ LOG_LEVEL: 'silent', STATIC_DIR: staticDir, SQLITE_PATH: ':memory:' });
-  return buildServer(config, { database });
+  return buildServer(config, { database, withoutDataSaving });
 }
 
 describe('the built app', () => {
@@ -161,6 +165,49 @@ describe('the built app on the wire', () => {
       headers: { 'accept-encoding': 'br' },
     });
     expect(reply.headers['cache-control']).toBe(LONG_CACHE);
+  });
+
+  it.each([
+    ['the start page', '/', 'no-cache'],
+    ['a hashed script', '/assets/index-5b2e9d.js', LONG_CACHE],
+  ])('answers 304 for %s that the browser still holds in the same coding', async (_case, url, kept) => {
+    const headers = { 'accept-encoding': 'br' };
+    const first = await app.inject({ method: 'GET', url, headers });
+    expect(first.headers.etag).toEqual(expect.any(String));
+    const again = await app.inject({
+      method: 'GET',
+      url,
+      headers: { ...headers, 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect(again.headers['cache-control']).toBe(kept);
+    // The gzip copy is another file: the Brotli copy's tag does not stand for it.
+    const otherCoding = await app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) },
+    });
+    expect(otherCoding.statusCode).toBe(200);
+  });
+
+  it('sends every file whole, uncompressed and kept nowhere when measuring without data saving', async () => {
+    const held = await app.inject({ method: 'GET', url: '/assets/index-5b2e9d.js' });
+    const bare = await serverFor(root, database, true);
+    try {
+      const reply = await bare.inject({
+        method: 'GET',
+        url: '/assets/index-5b2e9d.js',
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(held.headers.etag) },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers.etag).toBeUndefined();
+      expect(reply.headers['cache-control']).toBe('no-store');
+      expect(reply.body).toBe(script);
+    } finally {
+      await bare.close();
+    }
   });
 
   it('sends a picture as it is', async () => {

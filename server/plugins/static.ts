@@ -13,6 +13,11 @@ export interface StaticPluginOptions {
   staticDir: string;
   /** The build's .map files give the app's whole source away: served only when asked. */
   serveSourceMaps?: boolean;
+  /**
+   * Entity tags and 304s, caching headers and the compressed copies. Off only to measure what those
+   * save: then every file goes out whole and is kept nowhere.
+   */
+  revalidation?: boolean;
 }
 
 /** Addresses of the server's own APIs: a miss there is a 404, never the app's page. */
@@ -33,16 +38,21 @@ export function appNotBuiltMessage(staticDir: string): string {
 export async function staticPlugin(app: FastifyInstance, options: StaticPluginOptions): Promise<void> {
   const { staticDir } = options;
   const built = isAppBuilt(staticDir);
+  const revalidation = options.revalidation ?? true;
   const assetsDir = path.join(staticDir, 'assets') + path.sep;
 
   if (built) {
     await app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
-      preCompressed: true,
+      // Weak tags from size and time, one per stored copy: "no-cache" files come back as 304s.
+      etag: revalidation,
+      lastModified: revalidation,
+      preCompressed: revalidation,
       allowedPath: (pathName) => options.serveSourceMaps === true || !pathName.endsWith('.map'),
       setHeaders: (reply, filePath) => {
-        reply.header('Cache-Control', filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache');
+        const kept = filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache';
+        reply.header('Cache-Control', revalidation ? kept : 'no-store');
       },
     });
   } else {

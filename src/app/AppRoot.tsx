@@ -39,7 +39,7 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
           </div>
           <LayersView stack={layers} />
         </LayerStackContext.Provider>
-        <AppToaster />
+        <AppToaster clock={runtime.clock} />
       </div>
     </ImageSourceContext.Provider>
   );

@@ -5,6 +5,7 @@ import { systemClock } from '../platform/clock';
 import { createBrowserCredentialSaver } from '../platform/credentials';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createBrowserExternalLinks } from '../platform/externalLinks';
+import { pageDataUse } from '../platform/dataUse';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
 import { createDocumentLifecycle } from '../platform/lifecycle';
@@ -17,6 +18,9 @@ export const RELAY_BASE = '/relay';
 
 /** The web build's outside world. */
 export function createBrowserRuntime(): Runtime {
+  // Counting starts with the app, not with the settings screen: the page keeps only a few hundred
+  // timing entries for an observer that comes late.
+  pageDataUse();
   return {
     openStore: createStoreOpener(createIndexedDbBackend()),
     // The web build reaches the tips site through its server's relay; only this adapter knows.

@@ -58,6 +58,13 @@ export const STORE_KEYS = [
     holds: 'last sure-picks file received, by file name',
     synced: false,
   },
+  {
+    key: 'ktag_',
+    prefix: true,
+    type: 'String',
+    holds: 'entity tag the Feed sent with a stored file copy, by the copy key',
+    synced: false,
+  },
   { key: 'fav_leagues', type: 'StringList', holds: 'favourite league keys', synced: true },
   {
     key: 'fav_auto',

@@ -6,6 +6,7 @@ import { createTipsClient, type TipsClient } from '../tipsite/tipsClient';
 import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
 import { runtime } from '../core/runtime';
 import { settings } from '../core/settings';
+import { pageAddress } from '../platform/pageAddress';
 
 export interface DataServices {
   feed: FeedClient;
@@ -16,6 +17,16 @@ export interface DataServices {
 
 /** Live results are asked for every 30 seconds, so a slow answer is dropped sooner than a page. */
 const LIVE_RESULTS_TIMEOUT_MS = 10_000;
+
+/** Whether the Feed is on the page's own origin, against which a relative address resolves. */
+function feedOnPageOrigin(feedBaseUrl: string): boolean {
+  try {
+    const page = new URL(pageAddress());
+    return new URL(feedBaseUrl, page).origin === page.origin;
+  } catch {
+    return false;
+  }
+}
 
 let services: DataServices | undefined;
 const leagueKeysListeners = new Set<(keys: LeagueKey[]) => unknown>();
@@ -38,6 +49,7 @@ export function dataServices(): DataServices {
         crypto: feedCrypto,
         baseUrl: settings.feedBaseUrl,
         feedKey: settings.feedKey,
+        revalidates: feedOnPageOrigin(settings.feedBaseUrl),
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
       }),
       tips,

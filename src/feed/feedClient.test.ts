@@ -38,6 +38,8 @@ interface Answer {
   body: string;
   /** Never answer: the request hangs until the server closes. */
   hang?: true;
+  /** Sent as ETag; a request that names it gets a bodiless 304. */
+  etag?: string;
 }
 
 /** A loopback Feed host: answers each path (query removed) from `answers` and records what was asked. */
@@ -54,7 +56,13 @@ beforeAll(async () => {
     feed.requests.push({ url, headers: request.headers });
     const answer = feed.answers.get(url.replace(/\?.*$/, '')) ?? { status: 404, body: 'not found' };
     if (answer.hang) return;
-    response.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
+    const tagged = answer.etag === undefined ? {} : { etag: answer.etag };
+    if (answer.etag !== undefined && request.headers['if-none-match'] === answer.etag) {
+      response.writeHead(304, tagged);
+      response.end();
+      return;
+    }
+    response.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', ...tagged });
     response.end(answer.body);
   });
   await new Promise<void>((resolve) => feed.server.listen(0, '127.0.0.1', resolve));
@@ -258,6 +266,32 @@ describe('loadScores', () => {
     expect(feed.requests).toHaveLength(2);
   });
 
+  it('hands a load started at boot to the first screen that asks, even after it has come, and only once', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const { client } = harness();
+    await client.startScoresEarly();
+    const first = await client.loadScores();
+    expect(homesOf(first.days)).toContain('Fresh');
+    expect(feed.requests).toHaveLength(1);
+    await client.loadScores();
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it('asks again when a load started at boot is older than the scores period', async () => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+    const { client, clock } = harness();
+    await client.startScoresEarly();
+    clock.advance(60_000);
+    await client.loadScores();
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it('settles a failed load started at boot quietly and lets the screen see the failure', async () => {
+    const { client } = harness({ deps: { http: offlineHttp } });
+    await expect(client.startScoresEarly()).resolves.toBeUndefined();
+    await expect(client.loadScores()).rejects.toThrow(SCORES_UNAVAILABLE_MESSAGE);
+  });
+
   it('gives up after 20 seconds and answers the copy', async () => {
     feed.answers.set('/feed/scores/scores.json', { status: 200, body: '', hang: true });
     const { client, clock } = harness({ copies: { kscores: scoresText('From the copy') } });
@@ -403,3 +437,107 @@ function flipLastByte(envelope: string): string {
 function otherKeyEnvelope(): string {
   return sealFeedText('{"ia":[]}', Buffer.alloc(32, 7).toString('base64'));
 }
+
+describe('revalidation', () => {
+  const SCORES = '/feed/scores/scores.json';
+  const sentTags = () => feed.requests.map((request) => request.headers['if-none-match']);
+
+  it('asks with the tag of its copy, and a 304 answers that copy as current data', async () => {
+    feed.answers.set(SCORES, {
+      status: 200,
+      body: sealFeedText(scoresText('ASFA Yennenga'), KEY),
+      etag: 'W/"a"',
+    });
+    const { client, backend, clock } = harness();
+    await client.loadScores();
+    clock.advance(300_000);
+    const again = await client.loadScores();
+    expect(sentTags()).toEqual([undefined, 'W/"a"']);
+    expect([again.fromCopy, homesOf(again.days)]).toEqual([false, ['ASFA Yennenga', 'ASEC']]);
+    expect([stored(backend, 'kscores'), stored(backend, 'ktag_kscores')]).toEqual([
+      scoresText('ASFA Yennenga'),
+      'W/"a"',
+    ]);
+  });
+
+  it('hands out new records on every load, so live changes to earlier ones do not come back', async () => {
+    feed.answers.set(SCORES, { status: 200, body: scoresText('ASFA Yennenga'), etag: '"a"' });
+    const { client } = harness();
+    const first = await client.loadScores();
+    const match = [...first.days.values()][0]?.[0];
+    expect(match?.home).toBe('ASFA Yennenga');
+    if (match) match.homeGoals = 3;
+    const again = await client.loadScores();
+    expect([...again.days.values()][0]?.[0]?.homeGoals).toBeUndefined();
+  });
+
+  it.each([
+    ['another tag', '"b"', '"b"'],
+    ['no tag at all', undefined, undefined],
+  ])('replaces the copy when the file comes back whole with %s', async (_case, etag, keptTag) => {
+    const { client, backend } = harness({
+      copies: { kscores: scoresText('Old copy'), ktag_kscores: '"a"' },
+    });
+    feed.answers.set(SCORES, { status: 200, body: scoresText('New file'), ...(etag ? { etag } : {}) });
+    const load = await client.loadScores();
+    expect(homesOf(load.days)).toEqual(['New file', 'ASEC']);
+    expect([stored(backend, 'kscores'), stored(backend, 'ktag_kscores')]).toEqual([
+      scoresText('New file'),
+      keptTag,
+    ]);
+    // The next request names the tag of what is held now, or none.
+    await client.loadScores();
+    expect(sentTags()).toEqual(['"a"', keptTag]);
+  });
+
+  it('never sends a tag it holds no copy for, since a 304 would have nothing to stand for', async () => {
+    feed.answers.set(SCORES, { status: 200, body: scoresText('Fresh'), etag: '"a"' });
+    const { client } = harness({ copies: { ktag_kscores: '"a"' } });
+    expect(homesOf((await client.loadScores()).days)).toEqual(['Fresh', 'ASEC']);
+    expect(sentTags()).toEqual([undefined]);
+  });
+
+  it('sends no tag when told not to (a Feed on another origin, from the browser), and still keeps them', async () => {
+    feed.answers.set(SCORES, { status: 200, body: scoresText('Fresh'), etag: '"a"' });
+    const { client, backend } = harness({ deps: { revalidates: false } });
+    await client.loadScores();
+    await client.loadScores();
+    expect(sentTags()).toEqual([undefined, undefined]);
+    expect(stored(backend, 'ktag_kscores')).toBe('"a"');
+  });
+
+  it('takes a 304 it did not ask for as a failed answer', async () => {
+    feed.answers.set(SCORES, { status: 304, body: '' });
+    const { client } = harness({ copies: { kscores: scoresText('From the copy') } });
+    const load = await client.loadScores();
+    expect([load.fromCopy, homesOf(load.days)]).toEqual([true, ['From the copy', 'ASEC']]);
+  });
+
+  it('revalidates the predictions and sure-pick files the same way', async () => {
+    feed.answers.set('/feed/pronos/today.json', { status: 200, body: '{"date":"2025-03-07"}', etag: '"p"' });
+    feed.answers.set('/feed/vip/vip.json', { status: 200, body: '{"singles":[]}', etag: '"v"' });
+    const { client } = harness();
+    for (let round = 0; round < 2; round += 1) {
+      expect(await client.loadPredictionsFile('today.json')).toEqual({
+        value: { date: '2025-03-07' },
+        fromCopy: false,
+      });
+      expect(await client.loadSurePicksFile('vip.json')).toEqual({ text: '{"singles":[]}', fromCopy: false });
+    }
+    expect(sentTags()).toEqual([undefined, undefined, '"p"', '"v"']);
+  });
+
+  it('keeps the markets read before when the file is unchanged, without reading them again', async () => {
+    feed.answers.set('/feed/markets/markets.json', {
+      status: 200,
+      body: JSON.stringify({ m: { '7': { hl: 'a.png' } } }),
+      etag: '"m"',
+    });
+    const { client, clock } = harness();
+    const first = await client.loadMarkets();
+    clock.advance(11 * 60_000);
+    const second = await client.loadMarkets();
+    expect(sentTags()).toEqual([undefined, '"m"']);
+    expect(second).toBe(first);
+  });
+});

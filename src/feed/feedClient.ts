@@ -2,6 +2,12 @@
  * The one door to the Feed: every file is fetched with its time-bucket query, opened when sealed, kept
  * as an offline copy after every good answer, and read back from that copy when the network fails.
  * There is no retry here; the screens' timers and "Réessayer" buttons ask again.
+ *
+ * A copy is kept with the entity tag it came with, and the next request for the file sends that tag:
+ * a 304 says the copy is the current file, and costs a few hundred bytes instead of the whole file.
+ * The tag travels as a plain request header, so every HTTP door revalidates the same way, whether or
+ * not it has an HTTP cache of its own (the time-bucket query gives each period a new address, which
+ * a browser's cache never holds yet).
  */
 import type { LeagueKey } from '../core/units';
 import type { LocalStore, OpenStore } from '../core/localStore';
@@ -11,6 +17,7 @@ import type { FeedCrypto } from '../platform/feedCrypto';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import { createFeedKey, decodeFeedText } from './envelope';
 import {
+  copyTagKey,
   feedRequestPath,
   MARKETS_FILE,
   predictionsFile,
@@ -47,6 +54,12 @@ export interface FeedClientDeps {
   /** Base64 text of the 32-byte envelope key. */
   feedKey: string;
   /**
+   * Send the copies' tags (If-None-Match); true unless told. A browser asks another origin's
+   * permission before a request with that header (a preflight), which a plain file host may refuse,
+   * so the web build sends them only to its own origin.
+   */
+  revalidates?: boolean;
+  /**
    * Told the league key of every match after every good scores answer (automatic favourites). Not
    * awaited; whatever it throws or rejects with is ignored.
    */
@@ -75,9 +88,15 @@ export interface FeedClient {
    * or the plain text trimmed); any other answer comes back untouched. Rejects with `NetworkError`
    * when no answer came and with `FeedEnvelopeError` when a sealed body does not open.
    */
-  fetchFeedFile(pathWithQuery: string): Promise<HttpResponse>;
+  fetchFeedFile(pathWithQuery: string, headers?: Record<string, string>): Promise<HttpResponse>;
   /** Rejects only with a `MessageError`. */
   loadScores(): Promise<ScoresLoad>;
+  /**
+   * Starts a scores load before any screen asks (at boot, before the first frame); the next
+   * `loadScores` within the file's period takes its answer instead of asking again. The returned
+   * promise settles with that load and never rejects.
+   */
+  startScoresEarly(): Promise<void>;
   /** Never rejects; an empty map when nothing was ever read. */
   loadMarkets(): Promise<ReadonlyMap<number, MarketRecord>>;
   /** Rejects only with a `MessageError`: the offline sentence when the network failed, another otherwise. */
@@ -99,31 +118,65 @@ class FeedTextError extends Error {
   override readonly name = 'FeedTextError';
 }
 
+/** The current text of a file, as the network answered it. */
+interface CurrentText {
+  text: string;
+  /** The entity tag of `text`, when the server gave one. */
+  tag: string | undefined;
+  /** The server answered 304: `text` is the stored copy, which is current. */
+  unchanged: boolean;
+}
+
+/** A header of an answer, whatever the case of its name in the door's map. */
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const direct = headers[name];
+  if (direct !== undefined) return direct;
+  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
+  return found === undefined ? undefined : headers[found];
+}
+
 export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const { http, openStore, clock, onLeagueKeys } = deps;
   const baseUrl = deps.baseUrl.replace(/\/+$/, '');
   const key = createFeedKey(deps.feedKey, deps.crypto);
-  let marketsCache: { markets: MarketsMap; parsedAt: number } | undefined;
+  const revalidates = deps.revalidates ?? true;
+  /** The markets last read, and the tag of the text they were read from when it came from the network. */
+  let marketsCache: { markets: MarketsMap; parsedAt: number; tag: string | undefined } | undefined;
 
-  async function fetchFeedFile(pathWithQuery: string): Promise<HttpResponse> {
+  async function fetchFeedFile(
+    pathWithQuery: string,
+    headers?: Record<string, string>,
+  ): Promise<HttpResponse> {
     const answer = await http.request({
       method: 'GET',
       url: `${baseUrl}/${pathWithQuery}`,
+      ...(headers === undefined ? {} : { headers }),
       timeoutMs: FEED_REQUEST_TIMEOUT_MS,
     });
     if (answer.status !== 200) return answer;
     return { status: 200, headers: answer.headers, text: await decodeFeedText(answer.text, key) };
   }
 
-  /** The opened text of a status-200 answer for the file as addressed now. */
-  async function fetchGoodText(file: FeedFile): Promise<string> {
+  /**
+   * The file as addressed now: the opened text of a 200, or the stored copy when the server says it
+   * is current. Asks "changed?" only with a copy in hand, so a 304 always has a text to stand for.
+   */
+  async function fetchCurrentText(file: FeedFile, store: LocalStore | undefined): Promise<CurrentText> {
+    const copy = store?.getString(file.copyKey);
+    const heldTag = copy === undefined || !revalidates ? undefined : store?.getString(copyTagKey(file));
     const answer = await withTimeLimit(
-      fetchFeedFile(feedRequestPath(file, clock.now())),
+      fetchFeedFile(
+        feedRequestPath(file, clock.now()),
+        heldTag === undefined ? undefined : { 'If-None-Match': heldTag },
+      ),
       LOAD_TIME_LIMIT_MS,
       clock,
     );
+    if (answer.status === 304 && copy !== undefined && heldTag !== undefined) {
+      return { text: copy, tag: heldTag, unchanged: true };
+    }
     if (answer.status !== 200) throw new FeedStatusError(answer.status);
-    return answer.text;
+    return { text: answer.text, tag: headerOf(answer.headers, 'etag'), unchanged: false };
   }
 
   // Store failures never reach the user: an unopened store has no copies and keeps nothing.
@@ -135,9 +188,20 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     }
   }
 
-  async function saveCopy(store: LocalStore | undefined, copyKey: string, text: string): Promise<void> {
+  /**
+   * Keeps a fresh text as the file's copy, with its tag. The old tag goes first: a new copy must
+   * never sit beside the tag of the text it replaced, or a 304 would vouch for the wrong text.
+   */
+  async function saveCopy(
+    store: LocalStore | undefined,
+    file: FeedFile,
+    current: CurrentText,
+  ): Promise<void> {
+    if (!store || current.unchanged) return;
     try {
-      await store?.setString(copyKey, text);
+      await store.remove(copyTagKey(file));
+      await store.setString(file.copyKey, current.text);
+      if (current.tag !== undefined) await store.setString(copyTagKey(file), current.tag);
     } catch {
       // A copy that could not be written only costs the offline fallback; the fresh data still counts.
     }
@@ -156,20 +220,36 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   // its way share its answer, so a slow network carries the largest file once.
   let scoresInFlight: Promise<ScoresLoad> | undefined;
 
+  let earlyScores: { load: Promise<ScoresLoad>; startedAt: number } | undefined;
+
   function loadScores(): Promise<ScoresLoad> {
+    const early = earlyScores;
+    earlyScores = undefined;
+    if (early && clock.now() - early.startedAt < SCORES_FILE.periodMs) return early.load;
     scoresInFlight ??= loadScoresOnce().finally(() => {
       scoresInFlight = undefined;
     });
     return scoresInFlight;
   }
 
+  function startScoresEarly(): Promise<void> {
+    const load = loadScores();
+    earlyScores = { load, startedAt: clock.now() };
+    return load.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   async function loadScoresOnce(): Promise<ScoresLoad> {
     const store = await openStoreQuietly();
     try {
-      const text = await fetchGoodText(SCORES_FILE);
-      const days = parseScores(text);
+      // An unchanged file is parsed again from its copy all the same: the live merge writes into
+      // the records handed out, so earlier ones no longer say what the file says.
+      const current = await fetchCurrentText(SCORES_FILE, store);
+      const days = parseScores(current.text);
       announceLeagueKeys(days);
-      await saveCopy(store, SCORES_FILE.copyKey, text);
+      await saveCopy(store, SCORES_FILE, current);
       return { days, fromCopy: false };
     } catch {
       // Whatever went wrong, the offline copy is the answer when there is one.
@@ -185,14 +265,21 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     throw new MessageError(SCORES_UNAVAILABLE_MESSAGE);
   }
 
-  /** The markets of a status-200 answer that reads as a markets file, kept as the new copy. */
-  async function fetchMarkets(store: LocalStore | undefined): Promise<MarketsMap | undefined> {
+  /** The markets of the current file, kept as the new copy, with the tag of the text they come from. */
+  async function fetchMarkets(
+    store: LocalStore | undefined,
+  ): Promise<{ markets: MarketsMap; tag: string | undefined } | undefined> {
     try {
-      const text = await fetchGoodText(MARKETS_FILE);
-      const markets = readMarketsFile(text);
+      const current = await fetchCurrentText(MARKETS_FILE, store);
+      // Markets are only read, never written into: those parsed from the same text still stand.
+      const held = marketsCache;
+      if (current.unchanged && held !== undefined && held.tag === current.tag)
+        return { markets: held.markets, tag: held.tag };
+      const markets = readMarketsFile(current.text);
       // An error page answered with 200 must not replace a good copy.
-      if (markets) await saveCopy(store, MARKETS_FILE.copyKey, text);
-      return markets;
+      if (!markets) return undefined;
+      await saveCopy(store, MARKETS_FILE, current);
+      return { markets, tag: current.tag };
     } catch {
       return undefined;
     }
@@ -205,14 +292,15 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
       if (age >= 0 && age < MARKETS_REUSE_MS) return marketsCache.markets;
     }
     const store = await openStoreQuietly();
-    let markets = await fetchMarkets(store);
-    if (!markets) {
+    let read = await fetchMarkets(store);
+    if (!read) {
       const copy = store?.getString(MARKETS_FILE.copyKey);
-      markets = copy === undefined ? undefined : readMarketsFile(copy);
+      const markets = copy === undefined ? undefined : readMarketsFile(copy);
+      read = markets && { markets, tag: undefined };
     }
-    if (!markets) return marketsCache?.markets ?? new Map<number, MarketRecord>();
-    marketsCache = { markets, parsedAt: clock.now() };
-    return markets;
+    if (!read) return marketsCache?.markets ?? new Map<number, MarketRecord>();
+    marketsCache = { markets: read.markets, parsedAt: clock.now(), tag: read.tag };
+    return read.markets;
   }
 
   async function loadPredictionsFile(name: PredictionsFileName): Promise<PredictionsFileLoad> {
@@ -220,9 +308,9 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const store = await openStoreQuietly();
     let failure: unknown;
     try {
-      const text = await fetchGoodText(file);
-      const value = parseJson(text);
-      await saveCopy(store, file.copyKey, text);
+      const current = await fetchCurrentText(file, store);
+      const value = parseJson(current.text);
+      await saveCopy(store, file, current);
       return { value, fromCopy: false };
     } catch (error) {
       failure = error;
@@ -244,11 +332,11 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const file = surePicksFile(name);
     const store = await openStoreQuietly();
     try {
-      const text = await fetchGoodText(file);
+      const current = await fetchCurrentText(file, store);
       // Read properly later; here only an error page answered with 200 is kept from the copy.
-      if (parseJsonOrUndefined(text) !== undefined) {
-        await saveCopy(store, file.copyKey, text);
-        return { text, fromCopy: false };
+      if (current.unchanged || parseJsonOrUndefined(current.text) !== undefined) {
+        await saveCopy(store, file, current);
+        return { text: current.text, fromCopy: false };
       }
     } catch {
       // Sure picks never fail: the copy, or none, stands in.
@@ -256,7 +344,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     return { text: store?.getString(file.copyKey), fromCopy: true };
   }
 
-  return { fetchFeedFile, loadScores, loadMarkets, loadPredictionsFile, loadSurePicksFile };
+  return { fetchFeedFile, loadScores, startScoresEarly, loadMarkets, loadPredictionsFile, loadSurePicksFile };
 }
 
 function parseJson(text: string): unknown {

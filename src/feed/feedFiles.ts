@@ -31,3 +31,8 @@ export function surePicksFile(name: SurePicksFileName): FeedFile {
 export function feedRequestPath(file: FeedFile, now: EpochMs): string {
   return `${file.path}?v=${Math.floor(now / file.periodMs)}`;
 }
+
+/** Store key of the entity tag that came with the file's copy, so the next request can ask "changed?". */
+export function copyTagKey(file: FeedFile): string {
+  return `ktag_${file.copyKey}`;
+}

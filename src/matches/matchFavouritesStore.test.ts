@@ -1,4 +1,3 @@
-import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   isMatchFavourite,
@@ -8,6 +7,8 @@ import {
   toggleMatchFavourite,
 } from './favouritesStore';
 import { parseMatchFavouriteIds } from './matchFavouritesStore';
+import { hideToasts } from '../ui/toast';
+import { activeToasts } from '../ui/toastStore';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
 let harness: FavouritesHarness;
@@ -17,14 +18,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  toast.dismiss();
+  hideToasts();
 });
 
 function shownToasts() {
-  return toast.getToasts().map((shown) => ({
-    title: 'title' in shown ? shown.title : undefined,
-    duration: 'duration' in shown ? shown.duration : undefined,
-  }));
+  return activeToasts().map((shown) => ({ title: shown.text, duration: shown.durationMs }));
 }
 
 describe('parseMatchFavouriteIds', () => {

@@ -1,4 +1,4 @@
-import type { KeyValueBackend, StoredValue } from './keyValueBackend';
+import { isStoredValue, type KeyValueBackend, type StoredValue } from './keyValueBackend';
 
 /**
  * The web build's preferences: one IndexedDB object store of typed entries. IndexedDB rather
@@ -58,22 +58,4 @@ export function createIndexedDbBackend(factory?: IDBFactory): KeyValueBackend {
     write: (key, value) => transact('readwrite', (store) => store.put(value, key)),
     remove: (key) => transact('readwrite', (store) => store.delete(key)),
   };
-}
-
-/** Entries written by another version of the app, or damaged, are left out rather than trusted. */
-function isStoredValue(value: unknown): value is StoredValue {
-  if (typeof value !== 'object' || value === null) return false;
-  const { type, value: inner } = value as { type?: unknown; value?: unknown };
-  switch (type) {
-    case 'String':
-      return typeof inner === 'string';
-    case 'StringList':
-      return Array.isArray(inner) && inner.every((item) => typeof item === 'string');
-    case 'Bool':
-      return typeof inner === 'boolean';
-    case 'Int':
-      return typeof inner === 'number' && Number.isSafeInteger(inner);
-    default:
-      return false;
-  }
 }

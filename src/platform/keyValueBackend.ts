@@ -17,3 +17,21 @@ export interface KeyValueBackend {
   write(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** Entries written by another version of the app, or damaged, are left out rather than trusted. */
+export function isStoredValue(value: unknown): value is StoredValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, value: inner } = value as { type?: unknown; value?: unknown };
+  switch (type) {
+    case 'String':
+      return typeof inner === 'string';
+    case 'StringList':
+      return Array.isArray(inner) && inner.every((item) => typeof item === 'string');
+    case 'Bool':
+      return typeof inner === 'boolean';
+    case 'Int':
+      return typeof inner === 'number' && Number.isSafeInteger(inner);
+    default:
+      return false;
+  }
+}

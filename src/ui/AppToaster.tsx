@@ -1,36 +1,50 @@
-import type { CSSProperties } from 'react';
-import { Toaster } from 'sonner';
+import { useEffect } from 'react';
 import { shownLanguage } from '../core/language';
-import { isDark } from '../core/state';
+import type { Clock } from '../platform/clock';
+import { isRightToLeft } from '../region/languages';
+import { LtrText } from './LtrText';
+import type { ShownToast } from './toastQueue';
+import { changeToasts, shownToasts } from './toastStore';
 import { useObservable } from './useObservable';
+import { useTranslate } from './useTranslate';
 import './AppToaster.css';
 
-/**
- * The snack colours go inline on each toast: the library writes its own white toast in a stylesheet it
- * adds at run time, after the app's, so a class of equal weight loses. The values are custom properties,
- * so a toast on screen turns with the theme.
- */
-const TOAST_COLOURS: CSSProperties = {
-  background: 'var(--toast-color)',
-  color: 'var(--toast-text-color)',
-  borderColor: 'transparent',
-};
+/** How long a message takes to fade out; it leaves the page once that is drawn. */
+const EXIT_MS = 200;
 
-const TOAST_OFFSET = { bottom: 'calc(64px + env(safe-area-inset-bottom) + 12px)' };
-
-/** Where toasts appear: above the bottom bar, in the theme's snack colours, mirrored for Arabic. */
-export function AppToaster() {
-  const language = useObservable(shownLanguage);
-  const dark = useObservable(isDark);
+function ToastMessage({ toast, clock }: { toast: ShownToast; clock: Clock }) {
+  const translate = useTranslate();
+  const { id, durationMs, leaving } = toast;
+  // The message counts its own time from when it is drawn; a leaving one only waits for its exit.
+  useEffect(
+    () =>
+      leaving
+        ? clock.after(EXIT_MS, () => changeToasts({ kind: 'remove', id }))
+        : clock.after(durationMs, () => changeToasts({ kind: 'dismiss', id })),
+    [clock, id, durationMs, leaving],
+  );
   return (
-    <Toaster
-      position="bottom-center"
-      offset={TOAST_OFFSET}
-      mobileOffset={TOAST_OFFSET}
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
-      theme={dark ? 'dark' : 'light'}
-      visibleToasts={1}
-      toastOptions={{ className: 'app-toast', style: TOAST_COLOURS }}
-    />
+    <div
+      className="app-toast"
+      data-toast=""
+      data-removed={leaving ? 'true' : 'false'}
+      aria-hidden={leaving || undefined}
+    >
+      <LtrText text={translate(toast.text)} />
+    </div>
+  );
+}
+
+/** Where snack messages appear: above the bottom bar, in the theme's snack colours, mirrored for Arabic. */
+export function AppToaster({ clock }: { clock: Clock }) {
+  const language = useObservable(shownLanguage);
+  const toasts = useObservable(shownToasts);
+  // The live region stays on the page, so a screen reader reads every message put into it.
+  return (
+    <div className="app-toaster" role="status" dir={isRightToLeft(language) ? 'rtl' : 'ltr'}>
+      {toasts.map((toast) => (
+        <ToastMessage key={toast.id} toast={toast} clock={clock} />
+      ))}
+    </div>
   );
 }

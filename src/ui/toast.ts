@@ -1,6 +1,5 @@
 /** Floating snack messages: one French text, translated when shown, 4 seconds unless told otherwise. */
-import { toast } from 'sonner';
-import { translate } from '../core/language';
+import { addToast, changeToasts } from './toastStore';
 
 export const TOAST_DURATION_MS = 4_000;
 
@@ -11,10 +10,10 @@ export interface ToastOptions {
 }
 
 export function showToast(text: string, options: ToastOptions = {}): void {
-  if (options.replace) toast.dismiss();
-  toast(translate(text), { duration: options.durationMs ?? TOAST_DURATION_MS });
+  if (options.replace) changeToasts({ kind: 'dismissAll' });
+  addToast(text, options.durationMs ?? TOAST_DURATION_MS);
 }
 
 export function hideToasts(): void {
-  toast.dismiss();
+  changeToasts({ kind: 'dismissAll' });
 }

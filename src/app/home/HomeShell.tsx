@@ -7,6 +7,7 @@ import { Translated } from '@/ui/Translated';
 import { useLayerStack } from '@/ui/navigation/LayersView';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { useObservable } from '@/ui/useObservable';
+import { createObservable, type Observable } from '@/core/observable';
 import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
 import { runFirstRun, type FirstRunSteps } from './firstRun';
@@ -22,7 +23,11 @@ export interface HomeShellEntries {
   openSettings?: (stack: LayerStack) => void;
   openAgentMenu?: () => void;
   firstRun?: FirstRunSteps;
+  /** Until true, a tab's page is drawn only once it is chosen (the first frame needs only the first tab). */
+  laterPagesReady?: Observable<boolean>;
 }
+
+const ALL_PAGES_READY = createObservable(true);
 
 const TAB_ICONS = [
   ({ selected }: { selected: boolean }) => <SoccerBall filled={selected} />,
@@ -35,6 +40,9 @@ const TAB_ICONS = [
 
 export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries?: HomeShellEntries }) {
   const [currentTab, setCurrentTab] = useState<HomeTabIndex>(0);
+  // A page once drawn stays mounted, so its state survives switching tabs.
+  const [drawnPages, setDrawnPages] = useState<ReadonlySet<HomeTabIndex>>(() => new Set([0]));
+  const laterPagesReady = useObservable(entries.laterPagesReady ?? ALL_PAGES_READY);
   // Region, language or currency may have changed: the shell redraws on every revision.
   useObservable(settingsRevision);
   const translate = useTranslate();
@@ -60,6 +68,7 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
 
   const selectTab = (index: HomeTabIndex) => {
     setCurrentTab(index);
+    setDrawnPages((drawn) => (drawn.has(index) ? drawn : new Set([...drawn, index])));
     logEvent('tab_view', { tab: HOME_TABS[index].title });
   };
 
@@ -106,7 +115,8 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
             hidden={index !== currentTab}
             aria-label={translate(tab.title)}
           >
-            {entries.pages?.[index as HomeTabIndex]}
+            {(laterPagesReady || drawnPages.has(index as HomeTabIndex)) &&
+              entries.pages?.[index as HomeTabIndex]}
           </section>
         ))}
       </div>

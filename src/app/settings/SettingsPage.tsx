@@ -27,6 +27,7 @@ import { showToast } from '@/ui/toast';
 import { Translated } from '@/ui/Translated';
 import { useObservable } from '@/ui/useObservable';
 import { AboutDialog } from './AboutDialog';
+import { DataUseRow } from './DataUseRow';
 import { logSettingsOpen, openInformationPage } from './openSettingsPage';
 import {
   COMING_SOON_TEXT,
@@ -155,6 +156,7 @@ export function SettingsPage(props: SettingsSlots) {
         <SettingsSection heading={fr('Préférences')}>
           {regionRows !== undefined && <div className="settings-card">{regionRows}</div>}
           <ThemePicker />
+          <DataUseRow />
         </SettingsSection>
         {lowerBlocks(entries, builtIn, settings.appVersion).map((block) => (
           <BlockSection key={block.heading} block={block} />

@@ -1,0 +1,64 @@
+import { expect, test } from './support/fixtures';
+import { skipFirstRun } from './support/firstRunDone';
+import { MatchesPage } from './support/matchesPage';
+
+const SCORES_PATH = '/feed/scores/scores.json';
+
+/** Page script: stamps the moment React first puts anything into the root element. */
+function watchFirstRender(): void {
+  const stamp = window as unknown as { __firstRenderAt?: number };
+  const observer = new MutationObserver(() => {
+    if (document.getElementById('root')?.firstChild) {
+      stamp.__firstRenderAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+test.describe('the first download', () => {
+  test('the main script arrives compressed and the scores file is asked for once, before the first render', async ({
+    page,
+  }) => {
+    await skipFirstRun(page);
+    await page.addInitScript(watchFirstRender);
+    const scoresRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
+    });
+    const mainScript = page.waitForResponse(
+      (response) =>
+        response.request().resourceType() === 'script' && /\/assets\/index-[^/]+\.js$/.test(response.url()),
+    );
+
+    await page.goto('/');
+    const script = await mainScript;
+    expect(['br', 'gzip']).toContain((await script.allHeaders())['content-encoding']);
+    await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
+    // Resource timing lists a request once its answer is in.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (path) =>
+            performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === path),
+          SCORES_PATH,
+        ),
+      )
+      .toBe(true);
+
+    const timings = await page.evaluate((path) => {
+      const scores = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === path);
+      return {
+        scoresStart: scores?.startTime,
+        firstRender: (window as unknown as { __firstRenderAt?: number }).__firstRenderAt,
+      };
+    }, SCORES_PATH);
+    expect(timings.scoresStart).toBeDefined();
+    expect(timings.firstRender).toBeDefined();
+    expect(timings.scoresStart).toBeLessThan(timings.firstRender ?? 0);
+    // The screen takes the answer of the load started at boot instead of asking again.
+    expect(scoresRequests).toHaveLength(1);
+  });
+});

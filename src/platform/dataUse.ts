@@ -1,0 +1,73 @@
+/**
+ * The bytes this page has downloaded since it opened, from the Resource Timing entries: every file,
+ * request and the page itself, as they came over the network (compressed size plus headers). What a
+ * cache or the service worker answered counts nothing, and a 304 only its headers.
+ */
+
+/** A running count of downloaded bytes that tells its listeners when it grows. */
+export interface DataUseMeter {
+  readonly bytes: () => number;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The parts of the Performance API the meter reads, so tests can hand in their own. */
+export interface TimingSource {
+  PerformanceObserver: {
+    new (callback: (list: { getEntries(): readonly TimedEntry[] }) => void): {
+      observe(options: { type: string; buffered: boolean }): void;
+    };
+    readonly supportedEntryTypes: readonly string[];
+  };
+}
+
+export interface TimedEntry {
+  readonly transferSize?: number;
+}
+
+const COUNTED_TYPES = ['navigation', 'resource'];
+
+/**
+ * Counts from the entries the page buffered before the call (the page load) onwards. Starts at once:
+ * the page keeps only a few hundred entries for a late observer, an hour of use makes more.
+ */
+export function createDataUseMeter(source: TimingSource): DataUseMeter {
+  let total = 0;
+  const listeners = new Set<() => void>();
+  const observer = new source.PerformanceObserver((list) => {
+    let added = 0;
+    for (const entry of list.getEntries()) {
+      const size = entry.transferSize;
+      if (typeof size === 'number' && Number.isFinite(size) && size > 0) added += size;
+    }
+    if (added === 0) return;
+    total += added;
+    for (const listener of listeners) listener();
+  });
+  for (const type of COUNTED_TYPES) {
+    if (source.PerformanceObserver.supportedEntryTypes.includes(type))
+      observer.observe({ type, buffered: true });
+  }
+  return {
+    bytes: () => total,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const NOTHING_COUNTED: DataUseMeter = { bytes: () => 0, subscribe: () => () => undefined };
+
+let pageMeter: DataUseMeter | undefined;
+
+/** This page's meter, started by the first call; a page without the Performance API counts nothing. */
+export function pageDataUse(): DataUseMeter {
+  if (pageMeter === undefined) {
+    const observerType = globalThis.PerformanceObserver as TimingSource['PerformanceObserver'] | undefined;
+    pageMeter =
+      observerType === undefined
+        ? NOTHING_COUNTED
+        : createDataUseMeter({ PerformanceObserver: observerType });
+  }
+  return pageMeter;
+}

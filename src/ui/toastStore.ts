@@ -1,0 +1,23 @@
+/** The process-wide list of snack messages and the calls that show and hide them. */
+import { createObservable } from '../core/observable';
+import { nextToasts, type ShownToast, type ToastChange } from './toastQueue';
+
+export const shownToasts = createObservable<readonly ShownToast[]>([]);
+
+let lastId = 0;
+
+export function changeToasts(change: ToastChange): void {
+  shownToasts.set(nextToasts(shownToasts.get(), change));
+}
+
+/** Adds a message; it sends away the one showing. Returns its id. */
+export function addToast(text: string, durationMs: number): number {
+  lastId += 1;
+  changeToasts({ kind: 'show', toast: { id: lastId, text, durationMs } });
+  return lastId;
+}
+
+/** The messages still shown (not on their way out), oldest first. */
+export function activeToasts(): ShownToast[] {
+  return shownToasts.get().filter((toast) => !toast.leaving);
+}
