@@ -51,6 +51,8 @@ const FEED_NAMES_KEPT_IN_FRENCH = [
   'CAF Champions League',
   'CAF Confederation Cup',
   'AFC Champions League',
+  // A competition without a country keeps its feed name in its league key.
+  'Champions League',
 ];
 
 export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set([
