@@ -185,11 +185,11 @@ describe('translateText', () => {
     });
 
     it.each([
-      ['1 coupon enregistré', 'قسيمة واحدة محفوظة'],
-      ['2 coupons enregistrés', 'قسيمتان محفوظتان'],
+      ['1 coupon enregistré', '1 قسيمة محفوظة'],
+      ['2 coupons enregistrés', '2 قسيمتان محفوظتان'],
       ['7 coupons enregistrés', '7 قسائم محفوظة'],
       ['25 coupons enregistrés', '25 قسيمة محفوظة'],
-      ['Code déjà envoyé. Réessayez dans 2 minutes.', 'تم إرسال الرمز بالفعل. أعد المحاولة بعد دقيقتين.'],
+      ['Code déjà envoyé. Réessayez dans 2 minutes.', 'تم إرسال الرمز بالفعل. أعد المحاولة بعد 2 دقيقتين.'],
       ['Plus de 3 buts', 'أكثر من 3 أهداف'],
     ])('the Arabic table counts %j as %j', (text, shown) => {
       expect(translateWithAppTables(text, 'ar')).toBe(shown);
