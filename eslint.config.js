@@ -72,6 +72,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-android/',
+      'dist-server/',
       'android/',
       'node_modules/',
       'data/',

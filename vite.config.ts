@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => {
       outDir: android ? 'dist-android' : 'dist',
       target: 'es2022',
       sourcemap: !android,
+      // Every browser the app runs in knows <link rel="modulepreload">: the polyfill would only add weight.
+      modulePreload: { polyfill: false },
     },
     server: {
       // `npm run dev` talks to a server started with `npm run serve` on its default port.

@@ -5,14 +5,19 @@
  * - the account load at 50 and 200 connections: every client reads GET /zentario/me, uploads its
  *   preferences and an event, and signs in again every tenth round; p50 and p99 of every request,
  *   against a bare node:http server that runs the same session, preference and event queries
- *   through prepared statements on the same kind of database, without a framework or hashing;
+ *   through prepared statements on the same kind of database, without a framework or hashing. The
+ *   server is the compiled one `npm run serve` runs, with WORKERS=1 and, at 200 connections, with
+ *   WORKERS=N processes too (BENCH_WORKERS, default a quarter of the cores, at least 2); its
+ *   throughput per process is set against the bare server's single process. The p99 of the
+ *   requests made with a session is printed apart from the sign-ins, whose argon2 queue sets the
+ *   overall p99;
  * - a static file while 200 clients do nothing but sign in, against the same file with no load:
  *   hashing must not hold file serving up.
  *
  * Every reply must be below 500, and at the end each client must read back its own last
  * acknowledged upload. BENCH_ACCOUNT_SECONDS (default 15) sets the length of each run.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes, scrypt } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -22,7 +27,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { createArgon2Hasher, OWASP_ARGON2 } from '../server/account/passwordHasher';
 import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
+import { loadConfig, PROJECT_ROOT } from '../server/config';
 import { openDatabase } from '../server/db/connect';
 import { migrateToLatest } from '../server/db/migrate';
 import type { Account, LoadFigures, LoadTask } from './loadClients';
@@ -42,6 +47,41 @@ function readPositive(name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive integer`);
   return value;
+}
+
+interface ServerProcesses {
+  port: number;
+  stop(): Promise<void>;
+}
+
+/** `npm run serve` as production runs it: the compiled server, with `workers` processes. */
+async function startCompiledServer(workers: number, env: Record<string, string>): Promise<ServerProcesses> {
+  const child = spawn(process.execPath, [path.join(PROJECT_ROOT, 'dist-server', 'main.js')], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, ...env, WORKERS: String(workers), PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const found = /running at http:\/\/localhost:(\d+)\//.exec(output)?.[1];
+      if (found !== undefined) resolve(Number(found));
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (exit code ${code}):\n${output}`)));
+  });
+  return {
+    port,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+function benchWorkers(): number {
+  return readPositive('BENCH_WORKERS', Math.max(2, Math.floor(os.availableParallelism() / 4)));
 }
 
 type ChildAnswer = { ok: true; figures: LoadFigures } | { ok: false; message: string };
@@ -269,20 +309,23 @@ function checkClean(what: string, figures: LoadFigures): void {
 
 export async function benchAccountLoad(): Promise<BenchResult[]> {
   const durationMs = readPositive('BENCH_ACCOUNT_SECONDS', 15) * 1000;
+  const workers = benchWorkers();
   const clients = Math.max(...CONNECTION_COUNTS, STORM_CLIENTS);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zentario-bench-account-'));
   const staticDir = path.join(work, 'dist');
   fs.mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>ZENTARIO</title>');
   fs.writeFileSync(path.join(staticDir, STATIC_FILE), Buffer.alloc(STATIC_BYTES, 'a'));
-  const config = loadConfig({
+  const env = {
     LOG_LEVEL: 'silent',
     DEMO: 'false',
     ANON_KEY,
     SQLITE_PATH: path.join(work, 'bench.sqlite'),
     STATIC_DIR: staticDir,
     OUTBOX_DIR: path.join(work, 'outbox'),
-  });
+  };
+  const config = loadConfig(env);
+  execFileSync('npm', ['run', '--silent', 'build:server'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
   const database = openDatabase(config.database);
   const results: BenchResult[] = [];
   try {
@@ -297,48 +340,75 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
       bare = await startBareServer(bareFile);
       copyAccounts(bareFile, accounts);
       const barePort = portOf(bare.server);
-      const bareName = 'bare node:http, same queries, prepared';
+      const bareName = 'bare node:http, same queries, prepared, 1 process';
 
-      for (const connections of CONNECTION_COUNTS) {
+      const runs: { connections: number; processes: number }[] = [
+        ...CONNECTION_COUNTS.map((connections) => ({ connections, processes: 1 })),
+        { connections: Math.max(...CONNECTION_COUNTS), processes: workers },
+      ];
+      const bareRuns = new Map<number, LoadFigures>();
+      for (const { connections, processes } of runs) {
         const some = accounts.slice(0, connections);
-        const load = await inClientProcess({
-          kind: 'account',
-          port,
-          accounts: some,
-          durationMs,
-          anonKey: ANON_KEY,
-        });
-        checkClean(`account load at ${connections}`, load);
-        const lost = await countLostWrites(port, load);
-        if (lost > 0) throw new Error(`${lost} clients did not read back their last acknowledged upload`);
-        const base = await inClientProcess({
-          kind: 'account',
-          port: barePort,
-          accounts: some,
-          durationMs,
-          anonKey: ANON_KEY,
-        });
-        checkClean(`bare server at ${connections}`, base);
+        const served = await startCompiledServer(processes, env);
+        let load: LoadFigures;
+        try {
+          load = await inClientProcess({
+            kind: 'account',
+            port: served.port,
+            accounts: some,
+            durationMs,
+            anonKey: ANON_KEY,
+          });
+          checkClean(`account load at ${connections}, WORKERS=${processes}`, load);
+          const lost = await countLostWrites(served.port, load);
+          if (lost > 0) throw new Error(`${lost} clients did not read back their last acknowledged upload`);
+        } finally {
+          await served.stop();
+        }
+        let base = bareRuns.get(connections);
+        if (base === undefined) {
+          base = await inClientProcess({
+            kind: 'account',
+            port: barePort,
+            accounts: some,
+            durationMs,
+            anonKey: ANON_KEY,
+          });
+          checkClean(`bare server at ${connections}`, base);
+          bareRuns.set(connections, base);
+        }
         console.error(
-          `account load, ${connections} connections: ${load.requests} requests in ${load.seconds.toFixed(1)} s ` +
-            `(${load.signInLatenciesMs.length} sign-ins, p50 ${percentile(load.signInLatenciesMs, 0.5).toFixed(1)} ms, ` +
+          `account load, ${connections} connections, WORKERS=${processes}: ${load.requests} requests in ` +
+            `${load.seconds.toFixed(1)} s (${load.signInLatenciesMs.length} sign-ins, ` +
+            `p50 ${percentile(load.signInLatenciesMs, 0.5).toFixed(1)} ms, ` +
             `p99 ${percentile(load.signInLatenciesMs, 0.99).toFixed(1)} ms), 0 replies 5xx, 0 lost writes`,
         );
-        const label = `account load, ${connections} connections`;
+        const label = `account load, ${connections} connections, WORKERS=${processes}`;
+        const perProcess = load.requests / load.seconds / processes;
+        const bareRate = base.requests / base.seconds;
         results.push(
           {
-            name: `${label} (SQLite; 0 5xx, 0 lost)`,
-            value: load.requests / load.seconds,
+            name: `${label} (SQLite; 0 5xx, 0 lost)${processes > 1 ? ', per process' : ''}`,
+            value: perProcess,
             unit: 'requests/s',
-            baseline: base.requests / base.seconds,
+            baseline: bareRate,
             baselineName: bareName,
-            ratio: load.requests / load.seconds / (base.requests / base.seconds),
+            ratio: perProcess / bareRate,
           },
           latencyRow(`${label}, p50`, 0.5, load.latenciesMs, base.latenciesMs, bareName),
           latencyRow(`${label}, p99`, 0.99, load.latenciesMs, base.latenciesMs, bareName),
+          // A sign-in every tenth round keeps the hashing threads full, and with sign-ins a thirtieth
+          // of the requests their queue is the p99 above; the requests made with a session show the
+          // rest of the server on its own.
+          latencyRow(
+            `${label}, p99 of the requests with a session`,
+            0.99,
+            load.sessionLatenciesMs,
+            base.sessionLatenciesMs,
+            bareName,
+          ),
         );
       }
-
       const probeMs = Math.min(durationMs, 5_000);
       const idle = await inClientProcess({ kind: 'probe', port, path: STATIC_FILE, durationMs: probeMs });
       const storm = inClientProcess({

@@ -17,12 +17,20 @@ const projectRoot = resolve(import.meta.dirname, '..');
 
 const TOP_DEPENDENCIES = 5;
 
-async function buildQuietly(root: string, outDir: string, extraPlugins: Plugin[] = []): Promise<void> {
+/**
+ * The app is built with its own vite.config.ts, as `npm run build` does, so its chunk splitting and
+ * plugins count; the baseline has no config of its own.
+ */
+async function buildQuietly(
+  root: string,
+  outDir: string,
+  options: { configFile?: string; extraPlugins?: Plugin[] } = {},
+): Promise<void> {
   await build({
     root,
-    configFile: false,
+    configFile: options.configFile ?? false,
     logLevel: 'silent',
-    plugins: [react(), ...extraPlugins],
+    plugins: options.configFile === undefined ? [react()] : (options.extraPlugins ?? []),
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
 }
@@ -58,9 +66,10 @@ export async function benchBundleSize(): Promise<BenchResult[]> {
   const baselineRoot = join(projectRoot, 'node_modules', '.bench-baseline');
   try {
     let dependencies: DependencySize[] = [];
-    await buildQuietly(projectRoot, join(work, 'app'), [
-      firstChunkContents((sizes) => (dependencies = sizes)),
-    ]);
+    await buildQuietly(projectRoot, join(work, 'app'), {
+      configFile: join(projectRoot, 'vite.config.ts'),
+      extraPlugins: [firstChunkContents((sizes) => (dependencies = sizes))],
+    });
     console.error(
       `  first chunk's largest dependencies (minified, gzipped alone): ${dependencies
         .slice(0, TOP_DEPENDENCIES)

@@ -23,7 +23,7 @@ import type { BenchResult } from './types';
 const EVENTS_PER_BATCH = 50;
 const IN_FLIGHT = 8;
 const WARM_UP_MS = 1_000;
-const MEASURE_MS = 4_000;
+const MEASURE_MS = 2_000;
 const ANON_KEY = 'bench-anon-key-0123456789';
 
 /** A batch as the app uploads it: the oldest queued events with the device id and version added. */

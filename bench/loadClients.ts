@@ -25,6 +25,8 @@ export interface LoadFigures {
   seconds: number;
   latenciesMs: number[];
   signInLatenciesMs: number[];
+  /** The requests made with a session (GET /zentario/me, the preference and event uploads). */
+  sessionLatenciesMs: number[];
   serverErrors: number;
   failures: number;
   /** The counter of each client's last preference upload that was answered 200. */
@@ -84,6 +86,7 @@ function emptyFigures(clients: number): LoadFigures {
     seconds: 0,
     latenciesMs: [],
     signInLatenciesMs: [],
+    sessionLatenciesMs: [],
     serverErrors: 0,
     failures: 0,
     lastAcknowledged: Array.from({ length: clients }, () => 0),
@@ -91,11 +94,17 @@ function emptyFigures(clients: number): LoadFigures {
   };
 }
 
-async function timed(figures: LoadFigures, work: () => Promise<Reply>): Promise<Reply | undefined> {
+async function timed(
+  figures: LoadFigures,
+  work: () => Promise<Reply>,
+  alsoInto?: number[],
+): Promise<Reply | undefined> {
   const started = performance.now();
   try {
     const reply = await work();
-    figures.latenciesMs.push(performance.now() - started);
+    const latencyMs = performance.now() - started;
+    figures.latenciesMs.push(latencyMs);
+    alsoInto?.push(latencyMs);
     figures.requests += 1;
     if (reply.status >= 500) figures.serverErrors += 1;
     return reply;
@@ -132,9 +141,10 @@ async function runAccount(task: Extract<LoadTask, { kind: 'account' }>): Promise
     for (let round = 1; performance.now() < deadline; round += 1) {
       if ((round + index) % ROUNDS_PER_SIGN_IN === 0) await signIn(send, figures, index, account, true);
       const auth = { authorization: `Bearer ${figures.tokens[index] ?? ''}` };
-      await timed(figures, () => send('GET', '/zentario/me', undefined, auth));
+      const session = figures.sessionLatenciesMs;
+      await timed(figures, () => send('GET', '/zentario/me', undefined, auth), session);
       const prefs = { u_lang: index % 2 === 0 ? 'fr' : 'en', u_country: 'BF', counter: round };
-      const upload = await timed(figures, () => send('POST', '/zentario/me/prefs', { prefs }, auth));
+      const upload = await timed(figures, () => send('POST', '/zentario/me/prefs', { prefs }, auth), session);
       if (upload?.status === 200) figures.lastAcknowledged[index] = round;
       const event = {
         name: 'match_open',
@@ -142,7 +152,7 @@ async function runAccount(task: Extract<LoadTask, { kind: 'account' }>): Promise
         device_id: `appareil-${index}`,
         created_at: new Date().toISOString(),
       };
-      await timed(figures, () => send('POST', '/rest/v1/zentario_events', [event], rest));
+      await timed(figures, () => send('POST', '/rest/v1/zentario_events', [event], rest), session);
     }
   };
   try {

@@ -1,7 +1,7 @@
 const WARM_UP_MS = 300;
-const MEASURE_MS = 1_500;
+const MEASURE_MS = 700;
 
-/** Operations per second of `operation`, run back to back for 1.5 s after a 0.3 s warm-up. */
+/** Operations per second of `operation`, run back to back for 0.7 s after a 0.3 s warm-up. */
 export async function opsPerSecond(operation: () => unknown): Promise<number> {
   const runFor = async (durationMs: number) => {
     let count = 0;

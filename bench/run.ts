@@ -1,5 +1,6 @@
 /**
- * Runs the benchmarks and prints each figure beside its baseline, measured in the same run.
+ * Runs the benchmarks and prints each figure beside its baseline, measured in the same run, three runs
+ * of each: the medians, and the lowest and highest ratio of a run against its own baseline.
  * `npm run bench -- events` runs only the benchmarks whose name contains "events".
  */
 import { benchAccountLoad } from './accountLoad';
@@ -12,6 +13,7 @@ import { benchFeed } from './feedBench';
 import { benchMatchesScreen } from './matchesScreen';
 import { benchPredictions } from './predictionsBench';
 import { benchTipsReaders } from './tipsReaders';
+import { carriesOwnRuns, summariseRuns, type FigureSummary } from './runSummary';
 import type { Benchmark, BenchResult } from './types';
 
 const benchmarks: Record<string, Benchmark> = {
@@ -27,44 +29,61 @@ const benchmarks: Record<string, Benchmark> = {
   'data use': benchDataUse,
 };
 
+/** Every figure is measured this many times; the table shows the median and the spread of the ratio. */
+const RUNS = 3;
+
 function formatFigure(value: number, unit: string): string {
   const digits = Math.abs(value) >= 100 ? 0 : 2;
   return `${value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })} ${unit}`;
 }
 
-function printTable(results: readonly BenchResult[]): void {
-  const header = ['benchmark', 'figure', 'baseline', 'ratio'];
-  const rows = results.map((result) => [
-    result.name,
-    formatFigure(result.value, result.unit),
-    `${formatFigure(result.baseline, result.unit)} (${result.baselineName})`,
-    `${result.ratio.toFixed(2)}×`,
+function printTable(summaries: readonly FigureSummary[]): void {
+  const header = ['benchmark', 'figure', 'baseline', 'ratio', 'spread', 'runs'];
+  const rows = summaries.map((summary) => [
+    summary.name,
+    formatFigure(summary.value, summary.unit),
+    `${formatFigure(summary.baseline, summary.unit)} (${summary.baselineName})`,
+    `${summary.ratio.toFixed(2)}×`,
+    `${summary.ratioLow.toFixed(2)}–${summary.ratioHigh.toFixed(2)}×`,
+    String(summary.runs.length),
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
   );
   const line = (row: readonly string[]) =>
     row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ');
+  console.log('figure and baseline: medians of the runs; ratio: median of each run against its own baseline');
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows) console.log(line(row));
 }
 
+/** The results of every call: one, when the benchmark repeats its own measurement, otherwise `RUNS`. */
+async function runRepeatedly(name: string, benchmark: Benchmark): Promise<BenchResult[][]> {
+  const calls: BenchResult[][] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    console.error(`running ${name}, run ${run} of ${RUNS}…`);
+    const results = await benchmark();
+    calls.push(results);
+    if (run === 1 && carriesOwnRuns(results)) break;
+  }
+  return calls;
+}
+
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
-  const results: BenchResult[] = [];
+  const summaries: FigureSummary[] = [];
   let failed = false;
   for (const [name, benchmark] of Object.entries(benchmarks)) {
     if (!name.includes(filter)) continue;
-    console.error(`running ${name}…`);
     try {
-      results.push(...(await benchmark()));
+      summaries.push(...summariseRuns(await runRepeatedly(name, benchmark)));
     } catch (error) {
       failed = true;
       console.error(`${name} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
     }
   }
-  printTable(results);
+  printTable(summaries);
   if (failed) process.exitCode = 1;
 }
 

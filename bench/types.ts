@@ -10,6 +10,18 @@ export interface BenchResult {
   baselineName: string;
   /** value / baseline. */
   ratio: number;
+  /**
+   * The figure of every run, for a benchmark that repeats its own measurement (or whose figure cannot
+   * vary, such as a byte count: one run). A benchmark whose results all carry runs is called once;
+   * the others are called once per run by the harness.
+   */
+  runs?: readonly BenchRun[];
+}
+
+/** The figure and its baseline as measured in one run. */
+export interface BenchRun {
+  value: number;
+  baseline: number;
 }
 
 /** A benchmark module's entry point; it cleans up everything it started, also when it fails. */

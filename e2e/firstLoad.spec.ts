@@ -49,16 +49,19 @@ test.describe('the first download', () => {
     const timings = await page.evaluate((path) => {
       const scores = performance
         .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname === path);
+        .find((entry) => new URL(entry.name).pathname === path) as PerformanceResourceTiming | undefined;
       return {
         scoresStart: scores?.startTime,
+        scoresInitiator: scores?.initiatorType,
         firstRender: (window as unknown as { __firstRenderAt?: number }).__firstRenderAt,
       };
     }, SCORES_PATH);
     expect(timings.scoresStart).toBeDefined();
     expect(timings.firstRender).toBeDefined();
     expect(timings.scoresStart).toBeLessThan(timings.firstRender ?? 0);
-    // The screen takes the answer of the load started at boot instead of asking again.
+    // The screen takes the answer of the load started at boot instead of asking again, and that load
+    // takes the download the page's Link header started: one request, made by the preload.
     expect(scoresRequests).toHaveLength(1);
+    expect(timings.scoresInitiator).toBe('link');
   });
 });

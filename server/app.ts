@@ -154,6 +154,11 @@ export async function buildServer(
     staticDir: config.staticDir,
     serveSourceMaps: config.hardening.serveSourceMaps,
     revalidation: options.withoutDataSaving !== true,
+    // The server's own clock, not the demo world's: the app addresses the Feed by the device's time.
+    ...(config.hardening.sameOriginFeedPath !== undefined && {
+      feedPath: config.hardening.sameOriginFeedPath,
+    }),
+    now: () => now().getTime(),
   });
   return app;
 }

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, DEFAULT_ANON_KEY, describeConfig, loadConfig, type Environment } from './config';
@@ -10,6 +11,7 @@ describe('loadConfig', () => {
     expect(loadConfig({}, ROOT)).toEqual({
       port: 8080,
       host: '0.0.0.0',
+      workers: 1,
       database: { kind: 'sqlite', path: path.join(ROOT, 'data', 'zentario.sqlite') },
       anonKey: DEFAULT_ANON_KEY,
       demo: false,
@@ -52,6 +54,7 @@ describe('loadConfig', () => {
         imageOrigins: [],
         serveSourceMaps: false,
         requestLogLevel: 'info',
+        sameOriginFeedPath: '/feed',
       },
       staticDir: path.join(ROOT, 'dist'),
       versionFile: path.join(ROOT, 'data', 'version.json'),
@@ -63,6 +66,8 @@ describe('loadConfig', () => {
     ['a port', { PORT: '3000' }, { port: 3000 }],
     ['port 0 for any free port', { PORT: '0' }, { port: 0 }],
     ['a host', { HOST: '127.0.0.1' }, { host: '127.0.0.1' }],
+    ['several processes', { WORKERS: '4' }, { workers: 4 }],
+    ['the most processes', { WORKERS: '64' }, { workers: 64 }],
     [
       'PostgreSQL',
       { DATABASE_URL: 'postgres://app:pw@db:5432/zentario' },
@@ -136,6 +141,7 @@ describe('loadConfig', () => {
             'https://trace.zentario.app',
           ],
           imageOrigins: ['https://tips.example:8443', 'https://cdn.zentario.app', 'https://db.zentario.app'],
+          sameOriginFeedPath: undefined,
         },
       },
     ],
@@ -148,6 +154,12 @@ describe('loadConfig', () => {
     ['a port that is not a number', 'PORT', { PORT: 'http' }],
     ['a port out of range', 'PORT', { PORT: '70000' }],
     ['a negative port', 'PORT', { PORT: '-1' }],
+    ['no processes at all', 'WORKERS', { WORKERS: '0' }],
+    ['a negative number of processes', 'WORKERS', { WORKERS: '-2' }],
+    ['processes in words', 'WORKERS', { WORKERS: 'four' }],
+    ['a fraction of a process', 'WORKERS', { WORKERS: '1.5' }],
+    ['more processes than allowed', 'WORKERS', { WORKERS: '65' }],
+    ['several processes with the demo world', 'WORKERS', { WORKERS: '2', DEMO: 'true' }],
     ['a database URL of another kind', 'DATABASE_URL', { DATABASE_URL: 'mysql://db/z' }],
     ['a database URL that is not one', 'DATABASE_URL', { DATABASE_URL: 'postgres://db:notaport/z' }],
     ['a key with a space', 'ANON_KEY', { ANON_KEY: 'my anon key' }],
@@ -176,6 +188,22 @@ describe('loadConfig', () => {
   ])('refuses %s, naming %s', (_case, variable, env) => {
     expect(() => loadConfig(env, ROOT)).toThrow(ConfigError);
     expect(() => loadConfig(env, ROOT)).toThrow(new RegExp(`- ${variable} `));
+  });
+
+  it('says what WORKERS must be', () => {
+    expect(() => loadConfig({ WORKERS: 'many' }, ROOT)).toThrow(
+      'WORKERS must be a whole number of server processes from 1 to 64',
+    );
+  });
+
+  it('splits the hashing threads between the processes, so together they ask for no more than the cores', () => {
+    const cores = os.availableParallelism();
+    for (let workers = 1; workers <= 64; workers += 1) {
+      const { hashThreads } = loadConfig({ WORKERS: String(workers) }, ROOT).transport;
+      expect(hashThreads).toBeGreaterThanOrEqual(1);
+      // One thread each is the floor even when the processes alone fill the machine.
+      expect(workers * (hashThreads + 1)).toBeLessThanOrEqual(Math.max(cores, 2 * workers));
+    }
   });
 
   it('lists every bad variable at once', () => {

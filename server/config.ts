@@ -9,6 +9,10 @@
  * | `HOST`               | 0.0.0.0                      | interface to listen on; every interface, so a phone on   |
  * |                      |                              | the same network can open the app; 127.0.0.1 keeps it    |
  * |                      |                              | local                                                    |
+ * | `WORKERS`            | 1                            | server processes sharing the port, 1 to 64; above 1 the  |
+ * |                      |                              | first process migrates the database, starts the others  |
+ * |                      |                              | and starts again any that dies (not with the demo world, |
+ * |                      |                              | whose clock lives in one process)                        |
  * | `DATABASE_URL`       | (unset: SQLite)              | `postgres://…` or `postgresql://…` to use PostgreSQL     |
  * | `SQLITE_PATH`        | data/zentario.sqlite         | SQLite file when DATABASE_URL is unset (`:memory:` too)  |
  * | `ANON_KEY`           | zentario-local-anon-key      | the hosted-database anonymous key the app sends          |
@@ -86,6 +90,8 @@ export type DatabaseConfig = { kind: 'sqlite'; path: string } | { kind: 'postgre
 export interface ServerConfig {
   port: number;
   host: string;
+  /** Processes serving the port; each has its own event loop, database connection and hashing threads. */
+  workers: number;
   database: DatabaseConfig;
   anonKey: string;
   demo: boolean;
@@ -131,6 +137,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
 
   const port = readPort(read('PORT'), problems);
   const host = read('HOST') ?? '0.0.0.0';
+  const workers = readWorkers(read('WORKERS'), problems);
   const database = readDatabase(read('DATABASE_URL'), read('SQLITE_PATH'), rootDir, problems);
 
   const anonKey = read('ANON_KEY') ?? DEFAULT_ANON_KEY;
@@ -169,7 +176,10 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
 
   const relay = readRelaySettings(read, port, demo, problems);
   const account = readAccountSettings(read, port, rootDir, problems);
-  const transport = readTransportSettings(read, problems);
+  if (demo && workers > 1) {
+    problems.push('WORKERS must be 1 with the demo world: its clock lives in one process');
+  }
+  const transport = readTransportSettings(read, problems, workers);
   const hardening = readHardeningSettings(read, problems);
 
   const staticDir = path.resolve(rootDir, read('STATIC_DIR') ?? 'dist');
@@ -183,6 +193,7 @@ export function loadConfig(env: Environment, rootDir: string = PROJECT_ROOT): Se
   return {
     port,
     host,
+    workers,
     database,
     anonKey,
     demo,
@@ -272,6 +283,19 @@ function readTipsBaseUrl(text: string | undefined, fallback: string, problems: s
   return url;
 }
 
+/** More processes than this only fight over the cores and the database's lock. */
+export const MAX_WORKERS = 64;
+
+function readWorkers(text: string | undefined, problems: string[]): number {
+  if (text === undefined) return 1;
+  const workers = /^\d{1,3}$/.test(text) ? Number(text) : NaN;
+  if (!(workers >= 1 && workers <= MAX_WORKERS)) {
+    problems.push(`WORKERS must be a whole number of server processes from 1 to ${MAX_WORKERS}`);
+    return 1;
+  }
+  return workers;
+}
+
 function readPort(text: string | undefined, problems: string[]): number {
   if (text === undefined) return 8080;
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
@@ -307,6 +331,7 @@ export function describeConfig(config: ServerConfig): string[] {
   return [
     `PORT=${config.port}`,
     `HOST=${config.host}`,
+    `WORKERS=${config.workers}`,
     database,
     `ANON_KEY=${config.anonKey === DEFAULT_ANON_KEY ? '**** (the default key)' : '****'}`,
     `DEMO=${config.demo}`,

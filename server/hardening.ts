@@ -5,8 +5,8 @@
  * X-Forwarded-Proto: sent over plain HTTP it would be ignored, or lock a local setup out.
  * Answers that carry their own policy (the relay's inert pages) keep it.
  */
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 export interface HardeningOptions {
   /** Origins besides the server's own that the page fetches from. */
@@ -37,15 +37,27 @@ export function contentSecurityDirectives(options: HardeningOptions): Record<str
   };
 }
 
-/** Registered on the server itself, not in a plugin of its own, so that every route has the headers. */
-export async function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
-  await app.register(helmet, {
+/**
+ * Registered on the server itself, not in a plugin of its own, so that every route has the headers.
+ * The headers are worked out once here: the Fastify wrapper of the same library rebuilt them, the
+ * content policy parsed again, on every request.
+ */
+export function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
+  const setHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(options) },
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
     strictTransportSecurity: false,
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+  app.addHook('onRequest', (request, reply, done) => {
+    setHeaders(request.raw, reply.raw, (error?: unknown) => {
+      if (error !== undefined) {
+        done(error instanceof Error ? error : new Error('the security headers could not be set'));
+        return;
+      }
+      if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+      done();
+    });
   });
+  return Promise.resolve();
 }

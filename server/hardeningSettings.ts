@@ -28,6 +28,19 @@ export interface HardeningSettings {
   imageOrigins: string[];
   serveSourceMaps: boolean;
   requestLogLevel: RequestLogLevel;
+  /**
+   * The Feed's path on this server ("/feed") when the app reads the Feed from here; unset when it
+   * reads it from another origin, whose answers the page cannot be told to fetch ahead.
+   */
+  sameOriginFeedPath: string | undefined;
+}
+
+/** The app's own default for VITE_FEED_BASE_URL. */
+const DEFAULT_FEED_PATH = '/feed';
+
+function sameOriginFeedPath(text: string | undefined): string | undefined {
+  const path = text ?? DEFAULT_FEED_PATH;
+  return path.startsWith('/') && !path.startsWith('//') ? path.replace(/\/+$/, '') : undefined;
 }
 
 const CONNECTED = [
@@ -86,6 +99,7 @@ export function readHardeningSettings(
     imageOrigins: originsOf(read, PICTURES, problems),
     serveSourceMaps: mapsText === 'true',
     requestLogLevel: requestLogLevel ?? 'info',
+    sameOriginFeedPath: sameOriginFeedPath(read('VITE_FEED_BASE_URL')),
   };
 }
 

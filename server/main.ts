@@ -1,7 +1,10 @@
 /**
  * Starts the server: settings, database and migrations, then listening until SIGINT or SIGTERM.
- * `--demo` (what `npm start` passes) turns the demo world on unless DEMO says otherwise.
+ * `--demo` (what `npm start` passes) turns the demo world on unless DEMO says otherwise. With
+ * WORKERS above 1 this process migrates and forks that many serving processes (serverProcesses.ts),
+ * each of which runs this file again as a cluster worker.
  */
+import cluster from 'node:cluster';
 import os from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { buildDemoTipsSite, buildServer, demoWorldFor } from './app';
@@ -11,6 +14,7 @@ import { migrateToLatest } from './db/migrate';
 import { createAdsRepository } from './rest/adsRepository';
 import { seedDemoAds } from './rest/demoAds';
 import { appNotBuiltMessage, isAppBuilt } from './plugins/static';
+import { runPrimary, type ListeningNote } from './serverProcesses';
 
 async function main(): Promise<void> {
   let config: ServerConfig;
@@ -23,7 +27,15 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
+  if (config.workers > 1 && cluster.isPrimary) {
+    await runPrimary(config, { onReady: (port, applied) => printBanner(config, port, applied) });
+    return;
+  }
+  await serve(config, cluster.isWorker);
+}
 
+/** Serves the port from this process, alone or as one of the cluster's serving processes. */
+async function serve(config: ServerConfig, inCluster: boolean): Promise<void> {
   const database = openDatabase(config.database, {
     onIdleConnectionError: (error) => console.error(`Database connection lost: ${error.message}`),
     sqliteBusyTimeoutMs: config.transport.sqliteBusyTimeoutMs,
@@ -32,7 +44,8 @@ async function main(): Promise<void> {
   let app: FastifyInstance;
   let tipsSite: FastifyInstance | undefined;
   try {
-    applied = await migrateToLatest(database);
+    // In a cluster the first process has migrated already, once for all of them.
+    applied = inCluster ? [] : await migrateToLatest(database);
     // The demo shows banners of every kind; a real deployment starts with none and the maker adds them.
     if (config.demo) await seedDemoAds(createAdsRepository(database), config.demoTipsBaseUrl);
     const now = () => new Date();
@@ -56,10 +69,16 @@ async function main(): Promise<void> {
       .catch((error: unknown) => {
         console.error(error);
         process.exitCode = 1;
+      })
+      // The channel to the first process is the last thing keeping a serving process alive.
+      .finally(() => {
+        if (inCluster && process.connected) process.disconnect();
       });
   };
   process.once('SIGINT', () => close('SIGINT'));
   process.once('SIGTERM', () => close('SIGTERM'));
+  // The first process is gone without asking: nothing would restart this one nor stop it later.
+  if (inCluster) process.once('disconnect', () => close('disconnect'));
 
   try {
     await app.listen({ port: config.port, host: config.host });
@@ -71,7 +90,15 @@ async function main(): Promise<void> {
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  if (inCluster) {
+    const note: ListeningNote = { kind: 'listening', port };
+    process.send?.(note);
+    return;
+  }
+  printBanner(config, port, applied);
+}
 
+function printBanner(config: ServerConfig, port: number, applied: readonly string[]): void {
   console.log(
     describeConfig(config)
       .map((line) => `  ${line}`)
@@ -80,8 +107,9 @@ async function main(): Promise<void> {
   if (applied.length > 0) console.log(`Database migrated: ${applied.join(', ')}`);
   if (!isAppBuilt(config.staticDir)) console.warn(appNotBuiltMessage(config.staticDir));
   if (config.demo) console.warn(demoBanner(port));
-  console.log(`\nZENTARIO is running at http://localhost:${port}/`);
-  if (tipsSite) console.log(`  demo tips site: ${config.demoTipsBaseUrl}/`);
+  const processes = config.workers > 1 ? ` (${config.workers} server processes)` : '';
+  console.log(`\nZENTARIO is running at http://localhost:${port}/${processes}`);
+  if (config.demo) console.log(`  demo tips site: ${config.demoTipsBaseUrl}/`);
   for (const lanAddress of lanAddresses(config.host)) {
     console.log(`  from a phone on the same network: http://${lanAddress}:${port}/`);
   }
@@ -120,4 +148,6 @@ function lanAddresses(host: string): string[] {
 main().catch((error: unknown) => {
   console.error('ZENTARIO could not start:', error instanceof Error ? error.message : error);
   process.exitCode = 1;
+  // Left connected, a serving process that failed would wait for ever instead of exiting.
+  if (cluster.isWorker && process.connected) process.disconnect();
 });

@@ -15,8 +15,9 @@
  * |                              |               | at once. A TRUST_PROXY address is not counted (its   |
  * |                              |               | clients are many); a carrier's shared address is     |
  * |                              |               | why the number is high                               |
- * | `HASH_THREADS`               | cores − 1,    | threads that hash passwords, apart from the ones     |
- * |                              | 1 to 8        | that read files and the database                     |
+ * | `HASH_THREADS`               | cores − 1,    | threads that hash passwords in each server process,  |
+ * |                              | 1 to 8, split | apart from the ones that read files and the database |
+ * |                              | over WORKERS  |                                                      |
  * | `SQLITE_BUSY_TIMEOUT_MS`     | 200           | how long a query waits for a lock another process    |
  * |                              |               | holds on the SQLite file before answering 503        |
  * |                              |               | (every route waits with it: keep it short)           |
@@ -56,6 +57,7 @@ const BUSY_TIMEOUT: Bound = { name: 'SQLITE_BUSY_TIMEOUT_MS', fallback: 200, min
 export function readTransportSettings(
   read: (name: string) => string | undefined,
   problems: string[],
+  processes = 1,
 ): TransportSettings {
   const number = (bound: Bound, fallback = bound.fallback) => {
     const text = read(bound.name);
@@ -73,7 +75,7 @@ export function readTransportSettings(
     keepAliveTimeoutMs: number(KEEP_ALIVE_TIMEOUT),
     maxConnections: number(MAX_CONNECTIONS),
     maxConnectionsPerClient: number(MAX_PER_CLIENT),
-    hashThreads: number(HASH_THREADS, defaultHashThreads()),
+    hashThreads: number(HASH_THREADS, defaultHashThreads(processes)),
     sqliteBusyTimeoutMs: number(BUSY_TIMEOUT),
   };
 }

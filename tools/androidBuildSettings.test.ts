@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { settings as appSettings } from '../src/core/settings';
 import { androidBuildSettings } from './androidBuildSettings';
 
 describe('the Android build settings', () => {
@@ -34,5 +36,13 @@ describe('the Android build settings', () => {
     [{ ZENTARIO_SERVER_URL: 'ftp://files.example' }],
   ])('refuses an address that would resolve against the phone: %o', (env) => {
     expect(() => androidBuildSettings(env)).toThrow(/absolute/);
+  });
+
+  it('gives the Android package the build number and version the app reports for its update check', () => {
+    const gradle = readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8');
+    expect([/versionCode (\d+)/.exec(gradle)?.[1], /versionName "([^"]+)"/.exec(gradle)?.[1]]).toEqual([
+      String(appSettings.appBuild),
+      appSettings.appVersion,
+    ]);
   });
 });

@@ -31,9 +31,13 @@ export class HashingPoolBusy extends Error {
   override readonly name = 'HashingPoolBusy';
 }
 
-/** One thread fewer than the machine has, at most eight: the event loop keeps a core of its own. */
-export function defaultHashThreads(): number {
-  return Math.max(1, Math.min(8, os.availableParallelism() - 1));
+/**
+ * The cores left once each of `processes` server processes keeps one for its event loop, shared
+ * between them, at most eight each: N processes together never ask for more threads than cores.
+ */
+export function defaultHashThreads(processes = 1): number {
+  const spare = os.availableParallelism() - processes;
+  return Math.max(1, Math.min(8, Math.floor(spare / processes)));
 }
 
 /**

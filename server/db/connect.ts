@@ -6,10 +6,13 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database, SqlDialect } from './database';
+import { withStatementCache } from './statementCache';
 
 export interface DatabaseHandle {
   readonly db: Kysely<Database>;
   readonly dialect: SqlDialect;
+  /** The SQLite connection itself, for hot paths that run prepared statements; none on PostgreSQL. */
+  readonly sqlite?: SqliteAccess;
   /** Closes every connection; the handle is unusable afterwards. */
   close(): Promise<void>;
 }
@@ -22,6 +25,52 @@ export interface OpenDatabaseOptions {
 }
 
 export const DEFAULT_SQLITE_BUSY_TIMEOUT_MS = 200;
+
+/** The one SQLite connection, between the queries of the Kysely instance that shares it. */
+export interface SqliteConnection {
+  /** The statement of `sql`, prepared once for the life of the connection. */
+  statement(sql: string): BetterSqlite3.Statement;
+  /** Runs `work` in a transaction, or in a savepoint when one is open; rolled back when it throws. */
+  transaction<T>(work: () => T): T;
+  /** False once SQLite has itself rolled the open transaction back (a full disk, an I/O error). */
+  inTransaction(): boolean;
+}
+
+export interface SqliteAccess {
+  /**
+   * Runs `work` on the connection once no Kysely query or transaction holds it, so that statements
+   * run here never land inside another request's open transaction.
+   */
+  withConnection<T>(work: (connection: SqliteConnection) => T): Promise<T>;
+}
+
+function sqliteAccess(database: BetterSqlite3.Database, db: Kysely<Database>): SqliteAccess {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const inTransaction = database.transaction((work: () => unknown) => work());
+  const connection: SqliteConnection = {
+    statement(sql) {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        statement = database.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+    transaction: <T>(work: () => T) => inTransaction(work) as T,
+    inTransaction: () => database.inTransaction,
+  };
+  return {
+    // Kysely's SQLite driver hands its one connection to one user at a time.
+    withConnection: (work) =>
+      db.connection().execute(() => {
+        try {
+          return Promise.resolve(work(connection));
+        } catch (error) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+  };
+}
 
 const PG_INT8 = 20;
 const PG_TIMESTAMP = 1114;
@@ -46,8 +95,8 @@ function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
   // better-sqlite3 waits for a lock on the event loop, so every route waits with it: a lock held
   // by another process soon answers "busy" (503 with Retry-After) instead of freezing the server.
   database.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+  return { db, dialect: 'sqlite', sqlite: sqliteAccess(database, db), close: () => db.destroy() };
 }
 
 /**

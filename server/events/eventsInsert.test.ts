@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EVENT_LIMITS, readEventsInsert, type JsonObject } from './eventsInsert';
 import { instantFromDate, readZonedInstant } from './instant';
@@ -336,6 +337,30 @@ describe('readEventsInsert', () => {
     expect(readEventsInsert('application/json', json([{ name: 'x', props: filler }])).ok).toBe(true);
   });
 
+  it('refuses properties exactly when their compact JSON is over the byte limit', () => {
+    // Texts whose JSON takes 1 to 6 bytes a unit, numbers of every length, around the limit.
+    const piece = fc.oneof(
+      fc.constantFrom('x', 'é', '⚽', '🏆', '\n', '\u0001', '"', '\\'),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    );
+    const text = fc
+      .tuple(piece, fc.integer({ min: 0, max: 3_000 }))
+      .map(([unit, count]) => unit.repeat(count));
+    const props = fc.dictionary(
+      fc.string({ maxLength: 3 }),
+      fc.oneof(text, fc.double({ noNaN: true, noDefaultInfinity: true }), fc.array(text, { maxLength: 3 })),
+      { maxKeys: 4 },
+    );
+    fc.assert(
+      fc.property(props, (value) => {
+        const fits = Buffer.byteLength(JSON.stringify(value), 'utf8') <= EVENT_LIMITS.propsBytes;
+        const reading = readEventsInsert('application/json', json([{ name: 'x', props: value }]));
+        expect(reading.ok || reading.error.body.code).toBe(fits ? true : '23514');
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('names the failing row of a batch', () => {
     const reading = readEventsInsert('application/json', json([appRow, appRow, { ...appRow, name: '' }]));
     expect(!reading.ok && reading.error.body.details).toBe('Row 3 of the batch');
@@ -374,6 +399,37 @@ describe('readZonedInstant', () => {
     ['0001-01-01T00:30:00+01:00', 'range'],
   ])('%s is refused (%s)', (text, reason) => {
     expect(readZonedInstant(text)).toEqual({ ok: false, reason });
+  });
+
+  it("reads texts in the app's own form, valid or not, as a Date built from their fields does", () => {
+    const twoDigits = fc.integer({ min: 0, max: 99 }).map((value) => String(value).padStart(2, '0'));
+    const appForm = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.oneof(twoDigits, fc.constantFrom('01', '02', '12', '13')),
+        fc.oneof(twoDigits, fc.constantFrom('28', '29', '30', '31', '32')),
+        fc.oneof(twoDigits, fc.constantFrom('23', '24')),
+        fc.oneof(twoDigits, fc.constantFrom('59', '60')),
+        fc.oneof(twoDigits, fc.constantFrom('59', '60')),
+        fc.integer({ min: 0, max: 999 }),
+      )
+      .map(
+        ([year, month, day, hour, minute, second, ms]) =>
+          `${String(year).padStart(4, '0')}-${month}-${day}T${hour}:${minute}:${second}.${String(ms).padStart(3, '0')}Z`,
+      );
+    fc.assert(
+      fc.property(appForm, (text) => {
+        const [year, month, day, hour, minute, second, ms] = text.split(/[-T:.Z]/).map(Number);
+        const time = new Date(0);
+        time.setUTCFullYear(year ?? 0, (month ?? 0) - 1, day);
+        time.setUTCHours(hour ?? 0, minute, second, ms);
+        const valid = (year ?? 0) >= 1 && time.toISOString().startsWith(text.slice(0, 19));
+        expect(readZonedInstant(text)).toEqual(
+          valid ? { ok: true, instant: `${text.slice(0, 23)}000Z` } : { ok: false, reason: 'range' },
+        );
+      }),
+      { numRuns: 2_000 },
+    );
   });
 
   it('writes a JS time in the same canonical form', () => {

@@ -39,6 +39,8 @@ export const EVENT_LIMITS = {
 export type EventsInsertReading = { ok: true; rows: EventRow[] } | { ok: false; error: RestError };
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** Any half of a surrogate pair: most texts have none, and need no closer look. */
+const SURROGATE_HALF = /[\ud800-\udfff]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 class InsertRefused extends Error {
@@ -88,7 +90,7 @@ function readRows(contentType: string | undefined, body: Uint8Array | undefined)
       `At most ${EVENT_LIMITS.rowsPerRequest} rows are accepted, ${objects.length} were sent`,
     );
   }
-  const unknown = keys.find((key) => !(EVENT_COLUMNS as readonly string[]).includes(key));
+  const unknown = firstUnknownColumn(keys);
   if (unknown !== undefined) {
     throw refuse(
       400,
@@ -96,7 +98,15 @@ function readRows(contentType: string | undefined, body: Uint8Array | undefined)
       `Could not find the '${clip(unknown)}' column of '${EVENTS_TABLE}' in the schema cache`,
     );
   }
-  return objects.map((object, index) => readRow(object as JsonObject, `Row ${index + 1} of the batch`));
+  const rows: EventRow[] = [];
+  for (let index = 0; index < objects.length; index++)
+    rows.push(readRow(objects[index] as JsonObject, `Row ${index + 1} of the batch`));
+  return rows;
+}
+
+function firstUnknownColumn(keys: readonly string[]): string | undefined {
+  for (const key of keys) if (!(EVENT_COLUMNS as readonly string[]).includes(key)) return key;
+  return undefined;
 }
 
 function parseJson(body: Uint8Array | undefined): JsonValue {
@@ -113,29 +123,35 @@ function uniformKeys(objects: readonly JsonValue[]): string[] {
   const [first] = objects;
   if (first === undefined) return [];
   const keys = isObject(first) ? Object.keys(first) : [];
-  const sameKeys = (value: JsonValue) =>
-    isObject(value) &&
-    Object.keys(value).length === keys.length &&
-    keys.every((key) => Object.hasOwn(value, key));
-  if (!objects.every(sameKeys)) throw refuse(400, INVALID_BODY, 'All object keys must match');
+  for (const value of objects) {
+    if (!isObject(value) || !hasExactly(value, keys))
+      throw refuse(400, INVALID_BODY, 'All object keys must match');
+  }
   return keys;
 }
 
-function readRow(object: JsonObject, where: string): EventRow {
-  const given = (column: EventColumn): JsonValue | undefined =>
-    Object.hasOwn(object, column) ? object[column] : undefined;
+function hasExactly(value: JsonObject, keys: readonly string[]): boolean {
+  if (Object.keys(value).length !== keys.length) return false;
+  for (const key of keys) if (!Object.hasOwn(value, key)) return false;
+  return true;
+}
 
-  const name = given('name');
+function givenColumn(object: JsonObject, column: EventColumn): JsonValue | undefined {
+  return Object.hasOwn(object, column) ? object[column] : undefined;
+}
+
+function readRow(object: JsonObject, where: string): EventRow {
+  const name = givenColumn(object, 'name');
   if (name === undefined || name === null) throw notNull('name', where);
   const nameText = readText('name', name, where);
   checkLength('name', nameText, 1, EVENT_LIMITS.nameLength, where);
 
-  const givenProps = given('props');
+  const givenProps = givenColumn(object, 'props');
   if (givenProps === null) throw notNull('props', where);
   const props = givenProps ?? {};
   checkProps(props, where);
 
-  const createdAt = given('created_at') ?? null;
+  const createdAt = givenColumn(object, 'created_at') ?? null;
   let instant: string | null = null;
   if (createdAt !== null) {
     const text = typeof createdAt === 'string' ? createdAt : JSON.stringify(createdAt);
@@ -154,10 +170,15 @@ function readRow(object: JsonObject, where: string): EventRow {
     instant = reading.instant;
   }
 
-  const deviceId = readOptionalText('device_id', given('device_id'), EVENT_LIMITS.deviceIdLength, where);
+  const deviceId = readOptionalText(
+    'device_id',
+    givenColumn(object, 'device_id'),
+    EVENT_LIMITS.deviceIdLength,
+    where,
+  );
   const appVersion = readOptionalText(
     'app_version',
-    given('app_version'),
+    givenColumn(object, 'app_version'),
     EVENT_LIMITS.appVersionLength,
     where,
   );
@@ -190,19 +211,36 @@ function readText(column: EventColumn, value: JsonValue, where: string): string 
 }
 
 function checkLength(column: EventColumn, text: string, min: number, max: number, where: string): void {
+  // A text has no more characters than UTF-16 units, and none only when it has no unit.
+  if (text.length <= max && (text.length > 0 || min === 0)) return;
   const length = codePointLength(text);
   if (length < min || length > max) throw checkViolation(column, where);
 }
+
+/**
+ * Bytes that each piece of the properties can take at most in their compact JSON, so that the size
+ * is known to be within its limit without writing the JSON: a UTF-16 unit of a text takes at most 6
+ * (a control character's \u escape); quotes, colon and comma at most 4; a number, true, false or
+ * null at most 25 ("-0.0000012345678901234567") and a comma; brackets and a comma at most 3.
+ */
+const MAX_BYTES_PER_TEXT_UNIT = 6;
+const MAX_BYTES_AROUND_TEXT = 4;
+const MAX_BYTES_PER_SCALAR = 26;
+const MAX_BYTES_PER_CONTAINER = 3;
 
 /** The properties must be an object, small, not deeply nested, and hold only text PostgreSQL can store. */
 function checkProps(props: JsonValue, where: string): void {
   if (!isObject(props)) throw checkViolation('props', where);
   // Walked without recursion: a body can nest thousands of levels, more than the call stack holds.
-  const pending: { value: JsonValue; depth: number }[] = [{ value: props, depth: 1 }];
-  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
-    const { value, depth } = item;
-    if (typeof value === 'string') checkJsonText(value, where);
-    else if (typeof value === 'number' && !Number.isFinite(value)) {
+  const values: JsonValue[] = [props];
+  const depths: number[] = [1];
+  let mostBytes = 0;
+  for (let value = values.pop(); value !== undefined; value = values.pop()) {
+    const depth = depths.pop() ?? 0;
+    if (typeof value === 'string') {
+      checkJsonText(value, where);
+      mostBytes += value.length * MAX_BYTES_PER_TEXT_UNIT + MAX_BYTES_AROUND_TEXT;
+    } else if (typeof value === 'number' && !Number.isFinite(value)) {
       // JSON.parse turns 1e400 into Infinity, which would be stored as null.
       throw refuse(400, INVALID_BODY, 'A number in "props" is out of range', where);
     } else if (value !== null && typeof value === 'object') {
@@ -214,11 +252,29 @@ function checkProps(props: JsonValue, where: string): void {
           where,
         );
       }
-      const children = Array.isArray(value) ? value : Object.values(value);
-      if (!Array.isArray(value)) for (const key of Object.keys(value)) checkJsonText(key, where);
-      for (const child of children) pending.push({ value: child, depth: depth + 1 });
+      mostBytes += MAX_BYTES_PER_CONTAINER;
+      if (Array.isArray(value)) {
+        for (const child of value) {
+          values.push(child);
+          depths.push(depth + 1);
+        }
+      } else {
+        const keys = Object.keys(value);
+        for (const key of keys) {
+          checkJsonText(key, where);
+          mostBytes += key.length * MAX_BYTES_PER_TEXT_UNIT + MAX_BYTES_AROUND_TEXT;
+        }
+        for (const key of keys) {
+          values.push(value[key] as JsonValue);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      mostBytes += MAX_BYTES_PER_SCALAR;
     }
   }
+  // The usual small properties are not written out here: the store writes them, once.
+  if (mostBytes <= EVENT_LIMITS.propsBytes) return;
   if (Buffer.byteLength(JSON.stringify(props), 'utf8') > EVENT_LIMITS.propsBytes) {
     throw checkViolation('props', where);
   }
@@ -234,7 +290,7 @@ function checkJsonText(text: string, where: string): void {
       `\\u0000 cannot be converted to text. ${where}`,
     );
   }
-  if (LONE_SURROGATE.test(text)) {
+  if (SURROGATE_HALF.test(text) && LONE_SURROGATE.test(text)) {
     throw refuse(400, '22P02', 'invalid input syntax for type json', `Unpaired Unicode surrogate. ${where}`);
   }
 }

@@ -1,5 +1,6 @@
 /** SQL of the usage events table. */
-import type { DatabaseHandle } from '../db/connect';
+import type { DatabaseHandle, SqliteAccess, SqliteConnection } from '../db/connect';
+import { isDatabaseBusy } from '../db/databaseBusy';
 import type { EventRow, JsonObject } from './eventsInsert';
 import { instantFromDate, readZonedInstant } from './instant';
 
@@ -19,20 +20,120 @@ export interface EventsRepository {
 /** Rows per INSERT statement, well under both engines' limits on bound parameters. */
 const ROWS_PER_STATEMENT = 200;
 
+/** The INSERT of `count` rows, each text made once so that finding its prepared statement is cheap. */
+const insertTexts: string[] = [];
+function insertRowsSql(count: number): string {
+  let text = insertTexts[count];
+  if (text === undefined) {
+    const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?)').join(', ');
+    text = `INSERT INTO zentario_events (name, props, created_at, device_id, app_version, received_at) VALUES ${rows}`;
+    insertTexts[count] = text;
+  }
+  return text;
+}
+
+function insertRows(connection: SqliteConnection, rows: readonly StoredRow[]): void {
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const end = Math.min(rows.length, start + ROWS_PER_STATEMENT);
+    const values: (string | null)[] = [];
+    for (let index = start; index < end; index++) {
+      const row = rows[index] as StoredRow;
+      values.push(row.name, row.props, row.created_at, row.device_id, row.app_version, row.received_at);
+    }
+    connection.statement(insertRowsSql(end - start)).run(values);
+  }
+}
+
+interface StoredRow {
+  name: string;
+  props: string;
+  created_at: string | null;
+  device_id: string | null;
+  app_version: string | null;
+  received_at: string;
+}
+
+interface WaitingBatch {
+  readonly rows: readonly StoredRow[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function storedRows(rows: readonly EventRow[], receivedAt: string): StoredRow[] {
+  const stored: StoredRow[] = [];
+  for (const row of rows) {
+    stored.push({
+      name: row.name,
+      props: JSON.stringify(row.props),
+      created_at: row.created_at,
+      device_id: row.device_id,
+      app_version: row.app_version,
+      received_at: receivedAt,
+    });
+  }
+  return stored;
+}
+
+/**
+ * SQLite writes one batch at a time, and each commit costs more than the rows it carries: batches that
+ * arrive while the connection is busy wait and are committed together, each in a savepoint of its own,
+ * so that a batch the database refuses takes only itself back.
+ */
+function sqliteBatchWriter(sqlite: SqliteAccess): (rows: readonly StoredRow[]) => Promise<void> {
+  let waiting: WaitingBatch[] = [];
+
+  function writeWaiting(connection: SqliteConnection): void {
+    const group = waiting;
+    waiting = [];
+    if (group.length === 0) return;
+    const failures = new Map<WaitingBatch, unknown>();
+    try {
+      connection.transaction(() => {
+        for (const batch of group) {
+          try {
+            connection.transaction(() => insertRows(connection, batch.rows));
+          } catch (error) {
+            // A busy file or a transaction SQLite gave up on fails the whole group, written or not.
+            if (isDatabaseBusy(error) || !connection.inTransaction()) throw error;
+            failures.set(batch, error);
+          }
+        }
+      });
+    } catch (error) {
+      for (const batch of group) batch.reject(error);
+      return;
+    }
+    for (const batch of group) {
+      if (failures.has(batch)) batch.reject(failures.get(batch));
+      else batch.resolve();
+    }
+  }
+
+  return (rows) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push({ rows, resolve, reject });
+      if (waiting.length > 1) return;
+      // The first batch of a group waits for the end of this turn of the event loop, so that the
+      // batches of the other requests read in the same turn join its commit.
+      setImmediate(() => {
+        sqlite.withConnection(writeWaiting).catch((error: unknown) => {
+          // The connection was never had (closed): the batches that were to be written fail with it.
+          const group = waiting;
+          waiting = [];
+          for (const batch of group) batch.reject(error);
+        });
+      });
+    });
+}
+
 export function createEventsRepository(handle: DatabaseHandle, now: () => Date): EventsRepository {
   const { db } = handle;
+  const writeSqlite = handle.sqlite === undefined ? undefined : sqliteBatchWriter(handle.sqlite);
   return {
     async insertBatch(rows) {
       if (rows.length === 0) return;
-      const receivedAt = instantFromDate(now());
-      const values = rows.map((row) => ({
-        name: row.name,
-        props: JSON.stringify(row.props),
-        created_at: row.created_at,
-        device_id: row.device_id,
-        app_version: row.app_version,
-        received_at: receivedAt,
-      }));
+      const values = storedRows(rows, instantFromDate(now()));
+      if (writeSqlite !== undefined) return writeSqlite(values);
       await db.transaction().execute(async (transaction) => {
         for (let start = 0; start < values.length; start += ROWS_PER_STATEMENT) {
           await transaction

@@ -290,4 +290,37 @@ describe.each(testDialects())('a fault of the server on %s', (dialect: SqlDialec
     const stored = await failing.handle.db.selectFrom('zentario_events').select('id').execute();
     expect(stored).toEqual([]);
   });
+
+  it('refuses only the batch the database refuses among batches sent at the same time', async () => {
+    const batches = ['a', 'b', 'boom', 'c', 'd'].map((name) =>
+      [0, 1, 2].map((index) => ({ ...appRows[0], name: name === 'boom' && index === 1 ? 'boom' : name })),
+    );
+    const replies = await Promise.all(
+      batches.map((rows) =>
+        failingApp.inject({
+          method: 'POST',
+          url: EVENTS_PATH,
+          headers: appHeaders,
+          payload: JSON.stringify(rows),
+        }),
+      ),
+    );
+    expect(replies.map((reply) => reply.statusCode)).toEqual([201, 201, 500, 201, 201]);
+    const stored = await failing.handle.db.selectFrom('zentario_events').select('name').execute();
+    expect(stored.map((row) => row.name).sort()).toEqual([
+      'a',
+      'a',
+      'a',
+      'b',
+      'b',
+      'b',
+      'c',
+      'c',
+      'c',
+      'd',
+      'd',
+      'd',
+    ]);
+    await failing.handle.db.deleteFrom('zentario_events').execute();
+  });
 });

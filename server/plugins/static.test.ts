@@ -12,13 +12,17 @@ import { openDatabase, type DatabaseHandle } from '../db/connect';
 const INDEX_HTML = '<!doctype html><title>ZENTARIO</title><div id="root"></div>';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
+/** 2026-03-14 10:00:30 UTC: the scores file's minute bucket is 29_558_040. */
+const NOW = new Date(Date.UTC(2026, 2, 14, 10, 0, 30));
+const SCORES_PRELOAD = '</feed/scores/scores.json?v=29558040>; rel=preload; as=fetch; crossorigin';
+
 async function serverFor(
   staticDir: string,
   database: DatabaseHandle,
-  withoutDataSaving = false,
+  { env = {}, withoutDataSaving = false }: { env?: Record<string, string>; withoutDataSaving?: boolean } = {},
 ): Promise<FastifyInstance> {
-  const config = loadConfig({ LOG_LEVEL: 'silent', STATIC_DIR: staticDir, SQLITE_PATH: ':memory:' });
-  return buildServer(config, { database, withoutDataSaving });
+  const config = loadConfig({ LOG_LEVEL: 'silent', STATIC_DIR: staticDir, SQLITE_PATH: ':memory:', ...env });
+  return buildServer(config, { database, withoutDataSaving, now: () => NOW });
 }
 
 describe('the built app', () => {
@@ -158,6 +162,33 @@ describe('the built app on the wire', () => {
     expect(decode?.(reply.rawPayload).toString('utf8')).toBe(content);
   });
 
+  it.each([
+    ['the start page, compressed', '/', 'br', SCORES_PRELOAD],
+    ['the start page, as it is', '/', undefined, SCORES_PRELOAD],
+    ['the start page at an address of the app', '/matches', 'gzip', SCORES_PRELOAD],
+    ['a script', '/assets/index-5b2e9d.js', 'br', undefined],
+  ])('names the scores file to fetch ahead on %s', async (_case, url, acceptEncoding, link) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+    expect(reply.headers.link).toBe(link);
+  });
+
+  it('names no file to fetch ahead when the Feed is on another origin', async () => {
+    const elsewhere = await serverFor(root, database, {
+      env: { VITE_FEED_BASE_URL: 'https://cdn.zentario.app/feed' },
+    });
+    try {
+      const reply = await elsewhere.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers.link).toBeUndefined();
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   it('keeps the year of caching on a compressed asset', async () => {
     const reply = await app.inject({
       method: 'GET',
@@ -193,7 +224,7 @@ describe('the built app on the wire', () => {
 
   it('sends every file whole, uncompressed and kept nowhere when measuring without data saving', async () => {
     const held = await app.inject({ method: 'GET', url: '/assets/index-5b2e9d.js' });
-    const bare = await serverFor(root, database, true);
+    const bare = await serverFor(root, database, { withoutDataSaving: true });
     try {
       const reply = await bare.inject({
         method: 'GET',

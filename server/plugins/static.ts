@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { feedRequestPath, SCORES_ADDRESS } from '../../common/feedAddress';
 
 export interface StaticPluginOptions {
   staticDir: string;
@@ -18,6 +19,13 @@ export interface StaticPluginOptions {
    * save: then every file goes out whole and is kept nowhere.
    */
   revalidation?: boolean;
+  /**
+   * The Feed's path on this server when the app reads it from here: each copy of the page then names
+   * the scores file's current address, so its download starts with the page's script, not after it.
+   */
+  feedPath?: string;
+  /** The time the app's clock would show, for that address's time bucket. */
+  now?: () => number;
 }
 
 /** Addresses of the server's own APIs: a miss there is a 404, never the app's page. */
@@ -40,6 +48,9 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
   const built = isAppBuilt(staticDir);
   const revalidation = options.revalidation ?? true;
   const assetsDir = path.join(staticDir, 'assets') + path.sep;
+  const indexFile = path.join(staticDir, 'index.html');
+  const { feedPath } = options;
+  const now = options.now ?? Date.now;
 
   if (built) {
     await app.register(fastifyStatic, {
@@ -53,6 +64,10 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
       setHeaders: (reply, filePath) => {
         const kept = filePath.startsWith(assetsDir) ? LONG_CACHE : 'no-cache';
         reply.header('Cache-Control', revalidation ? kept : 'no-store');
+        // The page may go out as its precompressed copy, index.html.br or .gz.
+        if (feedPath !== undefined && filePath.replace(/\.(?:br|gz)$/, '') === indexFile) {
+          reply.header('Link', scoresPreloadLink(feedPath, now()));
+        }
       },
     });
   } else {
@@ -66,6 +81,14 @@ export async function staticPlugin(app: FastifyInstance, options: StaticPluginOp
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(appNotBuiltMessage(staticDir));
     return sendIndex(reply);
   });
+}
+
+/**
+ * The app fetches its Feed files in CORS mode with same-origin credentials, which is what a fetch
+ * preload marked `crossorigin` asks for: anything else and the browser downloads the file twice.
+ */
+export function scoresPreloadLink(feedPath: string, nowMs: number): string {
+  return `<${feedPath}/${feedRequestPath(SCORES_ADDRESS, nowMs)}>; rel=preload; as=fetch; crossorigin`;
 }
 
 function sendIndex(reply: FastifyReply): FastifyReply {

@@ -15,6 +15,7 @@ import { createPreferencesBackend } from '../platform/android/preferencesBackend
 import { systemClock } from '../platform/clock';
 import { createBrowserCredentialSaver } from '../platform/credentials';
 import { webFeedCrypto } from '../platform/feedCrypto';
+import { pageDataUse } from '../platform/dataUse';
 import { directImageSource } from '../platform/imageSource';
 import { secureRandomBytes } from '../platform/random';
 import { createWebShareSheet } from '../platform/shareSheet';
@@ -27,7 +28,7 @@ export function createAndroidRuntime(): Runtime {
   const webSheet = createWebShareSheet();
   return {
     openStore: createStoreOpener(createPreferencesBackend(Preferences)),
-    http: createNativeHttpClient(CapacitorHttp),
+    http: createNativeHttpClient(CapacitorHttp, pageDataUse().countReceived),
     clock: systemClock,
     random: secureRandomBytes,
     lifecycle: createAppLifecycle(App),

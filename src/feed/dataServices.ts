@@ -49,7 +49,8 @@ export function dataServices(): DataServices {
         crypto: feedCrypto,
         baseUrl: settings.feedBaseUrl,
         feedKey: settings.feedKey,
-        revalidates: feedOnPageOrigin(settings.feedBaseUrl),
+        // A tag on a cross-origin browser request costs a preflight a plain file host may refuse.
+        revalidates: http.crossOriginFree === true || feedOnPageOrigin(settings.feedBaseUrl),
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
       }),
       tips,

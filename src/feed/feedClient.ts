@@ -30,7 +30,7 @@ import {
 import { parseJsonOrUndefined } from './jsonValues';
 import { readMarketsFile, type MarketRecord, type MarketsMap } from './marketsParser';
 import { leagueKeysOf, type DaysMap } from './matchRecord';
-import { parseScores } from './scoresParser';
+import { createScoresReader } from './scoresParser';
 import { withTimeLimit } from './timeLimit';
 
 export const FEED_REQUEST_TIMEOUT_MS = 25_000;
@@ -142,6 +142,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const revalidates = deps.revalidates ?? true;
   /** The markets last read, and the tag of the text they were read from when it came from the network. */
   let marketsCache: { markets: MarketsMap; parsedAt: number; tag: string | undefined } | undefined;
+  const readScores = createScoresReader();
 
   async function fetchFeedFile(
     pathWithQuery: string,
@@ -244,10 +245,10 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   async function loadScoresOnce(): Promise<ScoresLoad> {
     const store = await openStoreQuietly();
     try {
-      // An unchanged file is parsed again from its copy all the same: the live merge writes into
-      // the records handed out, so earlier ones no longer say what the file says.
+      // An unchanged file (a 304 included) hands out fresh records copied from the last reading: the
+      // live merge writes into the records handed out, so earlier ones no longer say what the file says.
       const current = await fetchCurrentText(SCORES_FILE, store);
-      const days = parseScores(current.text);
+      const days = readScores(current.text);
       announceLeagueKeys(days);
       await saveCopy(store, SCORES_FILE, current);
       return { days, fromCopy: false };
@@ -257,7 +258,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const copy = store?.getString(SCORES_FILE.copyKey);
     if (copy !== undefined) {
       try {
-        return { days: parseScores(copy), fromCopy: true };
+        return { days: readScores(copy), fromCopy: true };
       } catch {
         // A copy that no longer reads is the same as no copy.
       }

@@ -216,6 +216,29 @@ describe('applyLiveResults', () => {
   it('answers false when no record was touched', () => {
     expect(applyLiveResults([match(1)], [{ id: 2, st: 'FT' }], NOW)).toBe(false);
   });
+
+  it('writes into the records the list holds now when it was changed in place between merges', () => {
+    const first = match(1);
+    const matches = [first, match(2)];
+    applyLiveResults(matches, [{ id: 1, hs: 1, st: '10' }], NOW);
+    const replacement = match(1);
+    matches[0] = replacement;
+    matches.push(match(3));
+    applyLiveResults(
+      matches,
+      [
+        { id: 1, hs: 2, st: 'FT' },
+        { id: 3, as: 4, st: 'HT' },
+      ],
+      NOW,
+    );
+    expect(live([first, ...matches])).toEqual([
+      { id: 1, status: 'live', minute: "10'", homeGoals: 1, awayGoals: 0 },
+      { id: 1, status: 'finished', minute: undefined, homeGoals: 2, awayGoals: 0 },
+      { id: 2, status: 'live', minute: "30'", homeGoals: 0, awayGoals: 0 },
+      { id: 3, status: 'live', minute: 'MT', homeGoals: 0, awayGoals: 4 },
+    ]);
+  });
 });
 
 describe('liveDigest', () => {

@@ -3,7 +3,7 @@
  * the live digest that predictions and sure picks read.
  */
 import type { EpochMs } from '../core/units';
-import { integerOf, isJsonObject, textOf } from './jsonValues';
+import { integerOf, isJsonObject, textOf, type JsonObject } from './jsonValues';
 import { normaliseLiveStatus } from './liveStatus';
 import type { MatchRecord } from './matchRecord';
 
@@ -40,6 +40,7 @@ export async function fetchLiveResults(getJson: GetTipsJson): Promise<unknown[]>
 }
 
 const BAD_VALUE = Symbol('bad value');
+const NO_FIELDS: JsonObject = Object.freeze({});
 
 /** A number or none; anything else is a bad value that stops the reading. */
 function optionalInteger(value: unknown): number | undefined | typeof BAD_VALUE {
@@ -49,7 +50,7 @@ function optionalInteger(value: unknown): number | undefined | typeof BAD_VALUE 
 
 /** The result an element stands for, or `undefined` when one of its numbers holds something else. */
 export function readLiveResult(element: unknown): LiveResult | undefined {
-  const fields = isJsonObject(element) ? element : {};
+  const fields = isJsonObject(element) ? element : NO_FIELDS;
   const id = optionalInteger(fields.id);
   const homeGoals = optionalInteger(fields.hs);
   const awayGoals = optionalInteger(fields.as);
@@ -66,6 +67,31 @@ export function needsLiveResults(todayMatches: readonly MatchRecord[], now: Epoc
   });
 }
 
+interface IdIndex {
+  /** The list as it was indexed, element by element, to tell whether the index still holds. */
+  readonly records: readonly MatchRecord[];
+  readonly byId: ReadonlyMap<number, MatchRecord>;
+}
+
+/** The id index of each list merged into: the same list is merged every half minute. */
+const idIndexes = new WeakMap<readonly MatchRecord[], IdIndex>();
+
+function sameRecords(first: readonly MatchRecord[], second: readonly MatchRecord[]): boolean {
+  if (first.length !== second.length) return false;
+  for (let index = 0; index < first.length; index++) if (first[index] !== second[index]) return false;
+  return true;
+}
+
+/** The records by id, the last of an id winning; rebuilt when the list was changed since. */
+function idIndexOf(todayMatches: readonly MatchRecord[]): ReadonlyMap<number, MatchRecord> {
+  const kept = idIndexes.get(todayMatches);
+  if (kept !== undefined && sameRecords(kept.records, todayMatches)) return kept.byId;
+  const byId = new Map<number, MatchRecord>();
+  for (const match of todayMatches) byId.set(match.id, match);
+  idIndexes.set(todayMatches, { records: todayMatches.slice(), byId });
+  return byId;
+}
+
 /**
  * Writes the results into the matching records, in order, and stops at the first element holding a
  * bad value; records changed before it keep their changes. Answers whether any record was touched.
@@ -75,18 +101,21 @@ export function applyLiveResults(
   results: readonly unknown[],
   now: EpochMs,
 ): boolean {
-  const byId = new Map<number, MatchRecord>();
-  for (const match of todayMatches) byId.set(match.id, match);
+  const byId = idIndexOf(todayMatches);
   let touched = false;
+  // readLiveResult written out, without an object per element: this runs for hundreds of results.
   for (const element of results) {
-    const result = readLiveResult(element);
-    if (!result) break;
-    const match = result.id === undefined ? undefined : byId.get(result.id);
+    const fields = isJsonObject(element) ? element : NO_FIELDS;
+    const id = optionalInteger(fields.id);
+    const homeGoals = optionalInteger(fields.hs);
+    const awayGoals = optionalInteger(fields.as);
+    if (id === BAD_VALUE || homeGoals === BAD_VALUE || awayGoals === BAD_VALUE) break;
+    const match = id === undefined ? undefined : byId.get(id);
     if (!match || match.status === 'postponed') continue;
     if (match.kickoff !== undefined && match.kickoff > now) continue;
-    if (result.homeGoals !== undefined) match.homeGoals = result.homeGoals;
-    if (result.awayGoals !== undefined) match.awayGoals = result.awayGoals;
-    const { status, minute } = normaliseLiveStatus(result.siteStatus);
+    if (homeGoals !== undefined) match.homeGoals = homeGoals;
+    if (awayGoals !== undefined) match.awayGoals = awayGoals;
+    const { status, minute } = normaliseLiveStatus(textOf(fields.st) ?? '');
     match.status = status;
     match.minute = minute;
     touched = true;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { dayKey } from '../core/units';
 import { leagueKey, leagueKeysOf, type MatchRecord } from './matchRecord';
-import { parseScores, ScoresParseError } from './scoresParser';
+import { createScoresReader, parseScores, ScoresParseError } from './scoresParser';
 
 const onlyMatch = (text: string): MatchRecord => {
   const matches = [...parseScores(text).values()].flat();
@@ -152,6 +153,37 @@ describe('match records', () => {
     ['a number', 20250307],
   ])('gives no kickoff for a date that is %s', (_, date) => {
     expect(onlyMatch(singleDay({ id: 1, date })).kickoff).toBeUndefined();
+  });
+});
+
+describe('createScoresReader', () => {
+  const file = (minute: string) =>
+    JSON.stringify({
+      days: {
+        '2025-03-07': [{ id: 1, status: 'live', minute, score: { h: 0, a: 0 }, probs: [50, 30, 20] }],
+        '2025-03-08': [{ id: 2 }],
+      },
+    });
+
+  it('answers records of their own for the same text, so a merge into one does not reach the next', () => {
+    const read = createScoresReader();
+    const text = file("10'");
+    const first = read(text);
+    const merged = first.get(dayKey('2025-03-07'))?.[0];
+    if (!merged) throw new Error('no match read');
+    merged.homeGoals = 2;
+    merged.status = 'finished';
+    const second = read(text);
+    expect(second).toStrictEqual(parseScores(text));
+    expect(second.get(dayKey('2025-03-07'))?.[0]).not.toBe(merged);
+  });
+
+  it('reads a changed text anew, and refuses a broken one as parseScores does', () => {
+    const read = createScoresReader();
+    read(file("10'"));
+    expect(read(file("11'")).get(dayKey('2025-03-07'))?.[0]?.minute).toBe("11'");
+    expect(() => read('{"days": ')).toThrow(ScoresParseError);
+    expect(read(file("11'"))).toStrictEqual(parseScores(file("11'")));
   });
 });
 

@@ -1,7 +1,7 @@
 /** Reads the scores file of the Feed into the days map. */
-import { dayKey } from '../core/units';
+import { dayKey, type EpochMs } from '../core/units';
 import { parseIsoDateTime } from './isoDateTime';
-import { finiteNumberOf, integerOf, isJsonObject, textOf, type JsonObject } from './jsonValues';
+import { isJsonObject, type JsonObject } from './jsonValues';
 import { matchStatusOf, type DaysMap, type MatchRecord, type TipStatus } from './matchRecord';
 
 /** The scores text cannot be read: not a JSON object, or a match that cannot be made into a record. */
@@ -9,18 +9,55 @@ export class ScoresParseError extends Error {
   override readonly name = 'ScoresParseError';
 }
 
-/** A list of numbers, `undefined` when absent; any element that is not a number spoils the file. */
-function numberList(
-  value: unknown,
-  field: string,
-  read: (element: unknown) => number | undefined,
-): number[] | undefined {
+// The file holds thousands of matches: the readers below are the jsonValues readers written out inline,
+// without closures or intermediate arrays, and each must answer exactly as its jsonValues twin does.
+
+function textOrEmpty(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+function finiteOrUndefined(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function integerOrUndefined(value: unknown): number | undefined {
+  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+}
+
+function notANumber(id: number, field: string): ScoresParseError {
+  return new ScoresParseError(`match ${id}: ${field} holds something that is not a number`);
+}
+
+/** Whole numbers, `undefined` when absent; any element that is not a number spoils the file. */
+function integerList(value: unknown, id: number, field: string): number[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.map((element) => {
-    const number = read(element);
-    if (number === undefined) throw new ScoresParseError(`${field} holds something that is not a number`);
-    return number;
-  });
+  const list = new Array<number>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (typeof element !== 'number' || !Number.isFinite(element)) throw notANumber(id, field);
+    list[index] = Math.trunc(element) + 0;
+  }
+  return list;
+}
+
+function finiteList(value: unknown, id: number, field: string): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list = new Array<number>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (typeof element !== 'number' || !Number.isFinite(element)) throw notANumber(id, field);
+    list[index] = element;
+  }
+  return list;
 }
 
 function readScore(value: unknown, id: number): JsonObject | undefined {
@@ -34,47 +71,65 @@ function tipStatusOf(text: string | undefined): TipStatus {
   return text === 'won' || text === 'lost' ? text : 'pending';
 }
 
-export function readMatchRecord(value: unknown): MatchRecord {
+/**
+ * Kick-off instants by their text, for one reading of a file: a day's matches share a handful of
+ * kick-off times, and the same text always names the same instant while the phone's zone holds.
+ */
+export type KickoffMemo = Map<string, EpochMs | undefined>;
+
+function kickoffOf(date: string, memo: KickoffMemo | undefined): EpochMs | undefined {
+  if (memo === undefined) return parseIsoDateTime(date);
+  if (memo.has(date)) return memo.get(date);
+  const kickoff = parseIsoDateTime(date);
+  memo.set(date, kickoff);
+  return kickoff;
+}
+
+export function readMatchRecord(value: unknown, kickoffs?: KickoffMemo): MatchRecord {
   if (!isJsonObject(value)) throw new ScoresParseError('a match is not an object');
-  const id = integerOf(value.id);
+  const id = integerOrUndefined(value.id);
   if (id === undefined) throw new ScoresParseError('a match has no numeric id');
   const score = readScore(value.score, id);
-  const status = textOf(value.status);
-  const date = textOf(value.date);
+  const date = textOrUndefined(value.date);
+  const probs = integerList(value.probs, id, 'probs');
+  const odds = finiteList(value.odds, id, 'odds');
   return {
     id,
-    url: textOf(value.url) ?? '',
-    kickoff: date === undefined ? undefined : parseIsoDateTime(date),
-    country: textOf(value.country) ?? '',
-    league: textOf(value.league) ?? '',
-    flag: textOf(value.flag) ?? '',
-    home: textOf(value.home) ?? '',
-    away: textOf(value.away) ?? '',
-    probs: numberList(value.probs, `match ${id}: probs`, integerOf),
-    odds: numberList(value.odds, `match ${id}: odds`, finiteNumberOf),
-    tip: textOf(value.tip) ?? '',
-    tipOdd: finiteNumberOf(value.tipOdd),
-    tipStatus: tipStatusOf(textOf(value.tipStatus)),
-    status: matchStatusOf(status),
-    minute: textOf(value.minute),
-    homeGoals: score ? integerOf(score.h) : undefined,
-    awayGoals: score ? integerOf(score.a) : undefined,
+    url: textOrEmpty(value.url),
+    kickoff: date === undefined ? undefined : kickoffOf(date, kickoffs),
+    country: textOrEmpty(value.country),
+    league: textOrEmpty(value.league),
+    flag: textOrEmpty(value.flag),
+    home: textOrEmpty(value.home),
+    away: textOrEmpty(value.away),
+    probs,
+    odds,
+    tip: textOrEmpty(value.tip),
+    tipOdd: finiteOrUndefined(value.tipOdd),
+    tipStatus: tipStatusOf(textOrUndefined(value.tipStatus)),
+    status: matchStatusOf(textOrUndefined(value.status)),
+    minute: textOrUndefined(value.minute),
+    homeGoals: score === undefined ? undefined : integerOrUndefined(score.h),
+    awayGoals: score === undefined ? undefined : integerOrUndefined(score.a),
   };
 }
 
-function readMatchList(value: unknown, where: string): MatchRecord[] {
+function readMatchList(value: unknown, where: string, kickoffs: KickoffMemo): MatchRecord[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ScoresParseError(`${where} is not a list of matches`);
-  return value.map(readMatchRecord);
+  const records = new Array<MatchRecord>(value.length);
+  for (let index = 0; index < value.length; index++) records[index] = readMatchRecord(value[index], kickoffs);
+  return records;
 }
 
 function readDays(file: JsonObject): DaysMap {
   const days: DaysMap = new Map();
+  const kickoffs: KickoffMemo = new Map();
   if (isJsonObject(file.days)) {
-    for (const [name, matches] of Object.entries(file.days))
-      days.set(dayKey(name), readMatchList(matches, `day ${name}`));
+    for (const name of Object.keys(file.days))
+      days.set(dayKey(name), readMatchList(file.days[name], `day ${name}`, kickoffs));
   } else {
-    days.set(dayKey(textOf(file.date) ?? ''), readMatchList(file.matches, 'matches'));
+    days.set(dayKey(textOrUndefined(file.date) ?? ''), readMatchList(file.matches, 'matches', kickoffs));
   }
   return days;
 }
@@ -89,4 +144,31 @@ export function parseScores(text: string): DaysMap {
   }
   if (!isJsonObject(file)) throw new ScoresParseError('the scores text is not a JSON object');
   return readDays(file);
+}
+
+/** Reads scores texts into days maps; each call answers records of its own, which it may change. */
+export type ScoresReader = (text: string) => DaysMap;
+
+function copyDays(days: DaysMap): DaysMap {
+  const copy: DaysMap = new Map();
+  for (const [name, matches] of days) {
+    const records: MatchRecord[] = [];
+    // Only the four live fields of a record ever change, and its lists are never written to.
+    for (const match of matches) records.push({ ...match });
+    copy.set(name, records);
+  }
+  return copy;
+}
+
+/**
+ * `parseScores` that remembers the last text it read: the scores file is fetched every minute and
+ * mostly unchanged, and copying its records is a fraction of reading them. The remembered records are
+ * never handed out, so a merge into one answer cannot show in the next.
+ */
+export function createScoresReader(): ScoresReader {
+  let last: { text: string; days: DaysMap } | undefined;
+  return (text) => {
+    if (last?.text !== text) last = { text, days: parseScores(text) };
+    return copyDays(last.days);
+  };
 }

@@ -44,4 +44,16 @@ describe('the data-use meter', () => {
     timing.deliver([{ transferSize: 10 }]);
     expect([timing.observed, meter.bytes(), told]).toEqual([['resource'], 10, 0]);
   });
+
+  it('adds the bytes counted by hand, also on a page without the Performance API', () => {
+    for (const source of [timingSource(['resource']).source, undefined]) {
+      const meter = createDataUseMeter(source);
+      let told = 0;
+      meter.subscribe(() => (told += 1));
+      meter.countReceived(1_500);
+      meter.countReceived(0);
+      meter.countReceived(Number.NaN);
+      expect([meter.bytes(), told]).toEqual([1_500, 1]);
+    }
+  });
 });

@@ -8,6 +8,8 @@
 export interface DataUseMeter {
   readonly bytes: () => number;
   readonly subscribe: (listener: () => void) => () => void;
+  /** Adds bytes the page's timing entries cannot see (requests made by the phone's own HTTP stack). */
+  readonly countReceived: (bytes: number) => void;
 }
 
 /** The parts of the Performance API the meter reads, so tests can hand in their own. */
@@ -30,22 +32,27 @@ const COUNTED_TYPES = ['navigation', 'resource'];
  * Counts from the entries the page buffered before the call (the page load) onwards. Starts at once:
  * the page keeps only a few hundred entries for a late observer, an hour of use makes more.
  */
-export function createDataUseMeter(source: TimingSource): DataUseMeter {
+export function createDataUseMeter(source: TimingSource | undefined): DataUseMeter {
   let total = 0;
   const listeners = new Set<() => void>();
-  const observer = new source.PerformanceObserver((list) => {
-    let added = 0;
-    for (const entry of list.getEntries()) {
-      const size = entry.transferSize;
-      if (typeof size === 'number' && Number.isFinite(size) && size > 0) added += size;
-    }
-    if (added === 0) return;
-    total += added;
+  function add(bytes: number): void {
+    if (!Number.isFinite(bytes) || bytes <= 0) return;
+    total += bytes;
     for (const listener of listeners) listener();
-  });
-  for (const type of COUNTED_TYPES) {
-    if (source.PerformanceObserver.supportedEntryTypes.includes(type))
-      observer.observe({ type, buffered: true });
+  }
+  if (source !== undefined) {
+    const observer = new source.PerformanceObserver((list) => {
+      let added = 0;
+      for (const entry of list.getEntries()) {
+        const size = entry.transferSize;
+        if (typeof size === 'number' && Number.isFinite(size) && size > 0) added += size;
+      }
+      add(added);
+    });
+    for (const type of COUNTED_TYPES) {
+      if (source.PerformanceObserver.supportedEntryTypes.includes(type))
+        observer.observe({ type, buffered: true });
+    }
   }
   return {
     bytes: () => total,
@@ -53,21 +60,19 @@ export function createDataUseMeter(source: TimingSource): DataUseMeter {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    countReceived: add,
   };
 }
 
-const NOTHING_COUNTED: DataUseMeter = { bytes: () => 0, subscribe: () => () => undefined };
-
 let pageMeter: DataUseMeter | undefined;
 
-/** This page's meter, started by the first call; a page without the Performance API counts nothing. */
+/** This page's meter, started by the first call; without the Performance API only counted bytes show. */
 export function pageDataUse(): DataUseMeter {
   if (pageMeter === undefined) {
     const observerType = globalThis.PerformanceObserver as TimingSource['PerformanceObserver'] | undefined;
-    pageMeter =
-      observerType === undefined
-        ? NOTHING_COUNTED
-        : createDataUseMeter({ PerformanceObserver: observerType });
+    pageMeter = createDataUseMeter(
+      observerType === undefined ? undefined : { PerformanceObserver: observerType },
+    );
   }
   return pageMeter;
 }

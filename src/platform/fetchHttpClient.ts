@@ -14,7 +14,9 @@ export function createFetchHttpClient(
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
-          credentials: 'omit',
+          // What a fetch preload marked `crossorigin` uses, so the page's preload of the scores file
+          // is taken instead of asked for again. The server sets no cookies; other origins get none.
+          credentials: 'same-origin',
           redirect: 'follow',
         });
         const text = await response.text();

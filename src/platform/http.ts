@@ -28,4 +28,9 @@ export class NetworkError extends Error {
 export interface HttpClient {
   /** Resolves with any status the server answers; rejects only with `NetworkError`. */
   request(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Set by a door bound by no CORS (the phone's own HTTP stack): any header reaches any origin without a
+   * preflight the server might refuse.
+   */
+  readonly crossOriginFree?: boolean;
 }

@@ -25,6 +25,26 @@ export interface LiveMatch {
   readonly status: string | undefined;
   readonly homeKey: string;
   readonly awayKey: string;
+  /** The letters and digits of each key, as `characterMask` gives them. */
+  readonly homeMask: number;
+  readonly awayMask: number;
+}
+
+/**
+ * One bit for each letter, digits sharing six bits: a name found inside another has no bit the other
+ * lacks, so two masks that each have a bit the other lacks tell at once that neither name holds the other.
+ */
+export function characterMask(key: string): number {
+  let mask = 0;
+  for (let index = 0; index < key.length; index++) {
+    const code = key.charCodeAt(index);
+    mask |= 1 << (code >= 97 ? code - 97 : 26 + ((code - 48) % 6));
+  }
+  return mask;
+}
+
+function neitherHolds(firstMask: number, secondMask: number): boolean {
+  return (firstMask & ~secondMask) !== 0 && (secondMask & ~firstMask) !== 0;
 }
 
 /**
@@ -34,6 +54,15 @@ export interface LiveMatch {
 export interface LiveMatches {
   readonly byKickoff: readonly LiveMatch[];
   readonly withoutKickoff: readonly LiveMatch[];
+  /** By normalised home name, then by normalised away name, each list in file order. */
+  readonly byHomeKey: ReadonlyMap<string, readonly LiveMatch[]>;
+  readonly byAwayKey: ReadonlyMap<string, readonly LiveMatch[]>;
+}
+
+function addTo(index: Map<string, LiveMatch[]>, key: string, live: LiveMatch): void {
+  const list = index.get(key);
+  if (list === undefined) index.set(key, [live]);
+  else list.push(live);
 }
 
 /**
@@ -43,6 +72,8 @@ export interface LiveMatches {
 export function liveMatchesOf(days: DaysMap, digest: LiveDigest): LiveMatches {
   const byKickoff: LiveMatch[] = [];
   const withoutKickoff: LiveMatch[] = [];
+  const byHomeKey = new Map<string, LiveMatch[]>();
+  const byAwayKey = new Map<string, LiveMatch[]>();
   let order = 0;
   for (const matches of days.values()) {
     for (const match of matches) {
@@ -53,21 +84,27 @@ export function liveMatchesOf(days: DaysMap, digest: LiveDigest): LiveMatches {
       if (homeGoals === undefined || awayGoals === undefined) continue;
       if (!entry && match.status !== 'live' && match.status !== 'finished') continue;
       const status = entry ? entry.display : match.status === 'finished' ? FINAL_STATUS : match.minute;
+      const homeKey = normaliseTeamName(match.home);
+      const awayKey = normaliseTeamName(match.away);
       const live: LiveMatch = {
         match,
         order,
         homeGoals,
         awayGoals,
         status,
-        homeKey: normaliseTeamName(match.home),
-        awayKey: normaliseTeamName(match.away),
+        homeKey,
+        awayKey,
+        homeMask: characterMask(homeKey),
+        awayMask: characterMask(awayKey),
       };
       (match.kickoff === undefined ? withoutKickoff : byKickoff).push(live);
+      addTo(byHomeKey, live.homeKey, live);
+      addTo(byAwayKey, live.awayKey, live);
     }
   }
   // Stable, so matches with the same kickoff stay in file order.
   byKickoff.sort((first, second) => kickoffOf(first) - kickoffOf(second));
-  return { byKickoff, withoutKickoff };
+  return { byKickoff, withoutKickoff, byHomeKey, byAwayKey };
 }
 
 function kickoffOf(live: LiveMatch): number {
@@ -97,17 +134,61 @@ function firstKickoffAfter(byKickoff: readonly LiveMatch[], instant: number): nu
   return low;
 }
 
+/** A prediction's team names, normalised, with their masks. */
+interface WantedNames {
+  readonly homeKey: string;
+  readonly awayKey: string;
+  readonly homeMask: number;
+  readonly awayMask: number;
+}
+
+function namesFit(live: LiveMatch, wanted: WantedNames): boolean {
+  if (neitherHolds(live.homeMask, wanted.homeMask) || neitherHolds(live.awayMask, wanted.awayMask))
+    return false;
+  return (
+    normalisedNamesMatch(live.homeKey, wanted.homeKey, MATCH_NAME_MINIMUM) &&
+    normalisedNamesMatch(live.awayKey, wanted.awayKey, MATCH_NAME_MINIMUM)
+  );
+}
+
+/** The first match of a list in file order that fits, or none. */
+function firstFitting(
+  prediction: PredictionRecord,
+  candidates: readonly LiveMatch[] | undefined,
+  wanted: WantedNames,
+): LiveMatch | undefined {
+  if (candidates === undefined) return undefined;
+  for (const live of candidates)
+    if (withinWindow(prediction, live.match.kickoff) && namesFit(live, wanted)) return live;
+  return undefined;
+}
+
+function earlier(first: LiveMatch | undefined, second: LiveMatch | undefined): LiveMatch | undefined {
+  if (first === undefined) return second;
+  return second === undefined || first.order < second.order ? first : second;
+}
+
 /** The fitting match that comes first in file order, or none. */
 function findMatch(prediction: PredictionRecord, liveMatches: LiveMatches): LiveMatch | undefined {
   const homeKey = normaliseTeamName(prediction.home);
   const awayKey = normaliseTeamName(prediction.away);
-  const fits = (live: LiveMatch) =>
-    withinWindow(prediction, live.match.kickoff) &&
-    normalisedNamesMatch(live.homeKey, homeKey, MATCH_NAME_MINIMUM) &&
-    normalisedNamesMatch(live.awayKey, awayKey, MATCH_NAME_MINIMUM);
+  const wanted = { homeKey, awayKey, homeMask: characterMask(homeKey), awayMask: characterMask(awayKey) };
+  const sameHome = liveMatches.byHomeKey.get(homeKey);
+  const sameAway = liveMatches.byAwayKey.get(awayKey);
+  // A name too short to be found inside another fits only a match with that very name: its list decides.
+  if (homeKey.length < MATCH_NAME_MINIMUM) return firstFitting(prediction, sameHome, wanted);
+  if (awayKey.length < MATCH_NAME_MINIMUM) return firstFitting(prediction, sameAway, wanted);
 
-  let found = liveMatches.withoutKickoff.find(fits);
-  // Every kickoff outside this span is at least one whole hour too far; `fits` still decides.
+  // Usually the file spells a team as the prediction does; only earlier matches can beat that one.
+  let found = earlier(firstFitting(prediction, sameHome, wanted), firstFitting(prediction, sameAway, wanted));
+  for (const live of liveMatches.withoutKickoff) {
+    if (found !== undefined && live.order >= found.order) break;
+    if (namesFit(live, wanted)) {
+      found = live;
+      break;
+    }
+  }
+  // Every kickoff outside this span is at least one whole hour too far; the window still decides.
   const reach = (windowHours(prediction) + 1) * HOUR_MS;
   const { byKickoff } = liveMatches;
   for (
@@ -117,7 +198,12 @@ function findMatch(prediction: PredictionRecord, liveMatches: LiveMatches): Live
   ) {
     const live = byKickoff[index];
     if (!live || kickoffOf(live) > prediction.date + reach) break;
-    if ((!found || live.order < found.order) && fits(live)) found = live;
+    if (
+      (found === undefined || live.order < found.order) &&
+      withinWindow(prediction, live.match.kickoff) &&
+      namesFit(live, wanted)
+    )
+      found = live;
   }
   return found;
 }

@@ -196,7 +196,14 @@ describe('generated input', () => {
   it('attachLiveScore picks the same match as a plain walk through the days in file order', () => {
     const HOUR = 3_600_000;
     // Few names and kickoffs a few hours either side of the prediction, so windows and ties are common.
-    const names = fc.constantFrom('Manchester United', 'Manchester United FC', 'Lens', 'Paris SG');
+    const names = fc.constantFrom(
+      'Manchester United',
+      'Manchester United FC',
+      'Lens',
+      'Paris SG',
+      'Athletic 1923',
+      'Athletic 19',
+    );
     const nearMatch = fc
       .tuple(
         matchRecord,

@@ -10,9 +10,18 @@ export const MATCH_NAME_MINIMUM = 10;
 /** Minimum length for containment when a tip sentence names a team ("Victoire …", "… ou nul"). */
 export const TIP_NAME_MINIMUM = 8;
 
+/** Every load names the same few thousand teams again; past this many the names are forgotten. */
+const MAX_KNOWN_NAMES = 20_000;
+const knownNames = new Map<string, string>();
+
 /** Lower case, with every character outside a–z and 0–9 removed. */
 export function normaliseTeamName(name: string): string {
-  return name.toLowerCase().replace(OUTSIDE_NAME_KEY, '');
+  const known = knownNames.get(name);
+  if (known !== undefined) return known;
+  const key = name.toLowerCase().replace(OUTSIDE_NAME_KEY, '');
+  if (knownNames.size >= MAX_KNOWN_NAMES) knownNames.clear();
+  knownNames.set(name, key);
+  return key;
 }
 
 /**
@@ -23,7 +32,8 @@ export function normalisedNamesMatch(first: string, second: string, minimum: num
   if (first === '' || second === '') return false;
   if (first === second) return true;
   if (first.length < minimum || second.length < minimum) return false;
-  return first.includes(second) || second.includes(first);
+  // Only the longer of two different names can hold the other.
+  return first.length > second.length ? first.includes(second) : second.includes(first);
 }
 
 export function teamNamesMatch(first: string, second: string, minimum: number): boolean {

@@ -46,6 +46,18 @@ describe('the native HTTP door', () => {
     });
   });
 
+  it('counts each answer it hands over, body as UTF-8 and headers, for the data-use row', async () => {
+    const counted: number[] = [];
+    const native = recordedNative(() =>
+      Promise.resolve({ status: 200, headers: { ETag: '"v2"' }, data: 'é1', url: '' }),
+    );
+    const client = createNativeHttpClient(native.door, (bytes) => counted.push(bytes));
+    expect(client.crossOriginFree).toBe(true);
+    await client.request(tipsPage);
+    // "é1" is 3 bytes; "etag: \"v2\"\r\n" is 4 + 4 + 4.
+    expect(counted).toEqual([15]);
+  });
+
   it.each([
     ['a text answer', '<html>…</html>', '<html>…</html>'],
     ['a JSON answer the native layer parsed', { ok: true, list: [1, 'a'] }, '{"ok":true,"list":[1,"a"]}'],

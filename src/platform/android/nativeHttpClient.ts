@@ -19,8 +19,16 @@ const NATIVE_GRACE_MS = 1_000;
 /** What `fetch` sends with a text body when the caller names no type; the native layer drops an untyped body. */
 const DEFAULT_BODY_TYPE = 'text/plain;charset=UTF-8';
 
-export function createNativeHttpClient(native: NativeHttpDoor): HttpClient {
+/**
+ * `onReceived` hears the size of each answer (body as UTF-8 and headers), since the page's timing entries never
+ * see these requests; the body is counted as decoded, so a compressed answer counts more than it cost.
+ */
+export function createNativeHttpClient(
+  native: NativeHttpDoor,
+  onReceived: (bytes: number) => void = () => undefined,
+): HttpClient {
   return {
+    crossOriginFree: true,
     request(request: HttpRequest): Promise<HttpResponse> {
       return new Promise<HttpResponse>((resolve, reject) => {
         const timer = setTimeout(
@@ -30,11 +38,13 @@ export function createNativeHttpClient(native: NativeHttpDoor): HttpClient {
         native.request(nativeOptions(request)).then(
           (response) => {
             clearTimeout(timer);
-            resolve({
+            const answer = {
               status: response.status,
               headers: lowerCaseHeaders(response.headers),
               text: bodyText(response.data),
-            });
+            };
+            onReceived(answerSize(answer));
+            resolve(answer);
           },
           (error: unknown) => {
             clearTimeout(timer);
@@ -83,4 +93,13 @@ function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined) return '';
   return JSON.stringify(data);
+}
+
+const utf8 = new TextEncoder();
+
+/** An answer's size as counted for the data-use row: the body's UTF-8 bytes and each "name: value\r\n" line. */
+function answerSize(answer: HttpResponse): number {
+  let size = utf8.encode(answer.text).length;
+  for (const [name, value] of Object.entries(answer.headers)) size += name.length + value.length + 4;
+  return size;
 }
