@@ -279,6 +279,15 @@ test.describe('the History tab', { tag: WORLD_CLOCK_TAG }, () => {
     ).toBeVisible();
   });
 
+  /** Arabic counts its noun: singular for 1, dual for 2, plural for 3 to 10, singular accusative from 11. */
+  const arabicWonTips = (count: number): string => {
+    const lastTwo = count % 100;
+    if (count === 1) return 'توقع ناجح';
+    if (count === 2) return 'توقعان ناجحان';
+    if (lastTwo >= 3 && lastTwo <= 10) return 'توقعات ناجحة';
+    return lastTwo >= 11 ? 'توقعًا ناجحًا' : 'توقع ناجح';
+  };
+
   /** What the History tab reads in each translated language, written out rather than looked up. */
   const LANGUAGES: readonly {
     language: LanguageCode;
@@ -288,6 +297,8 @@ test.describe('the History tab', { tag: WORLD_CLOCK_TAG }, () => {
     dayChips: readonly [string, string, string];
     thisWeek: string;
     validated: string;
+    /** The day card's title for a count of validated tips. */
+    dayTitle: (count: number) => string;
     /** The day card's sentence for a day of ten validated tips or more. */
     busyDay: (count: number) => string;
     sure: string;
@@ -300,6 +311,7 @@ test.describe('the History tab', { tag: WORLD_CLOCK_TAG }, () => {
       dayChips: ['Yesterday', 'Tue 17', 'Mon 16'],
       thisWeek: 'This week',
       validated: 'predictions won',
+      dayTitle: (count) => `${count} predictions won`,
       busyDay: (count) => `Zentario AI, Expert and Sure Pick: ${count} predictions won yesterday. 🔥`,
       sure: 'Sure Pick',
       all: 'All',
@@ -311,7 +323,8 @@ test.describe('the History tab', { tag: WORLD_CLOCK_TAG }, () => {
       dayChips: ['أمس', 'الثلاثاء 17', 'الاثنين 16'],
       thisWeek: 'هذا الأسبوع',
       validated: 'توقعات ناجحة',
-      busyDay: (count) => `ذكاء Zentario والخبير والرهان الأكيد: ${count} توقعًا ناجحًا أمس. 🔥`,
+      dayTitle: (count) => `${count} ${arabicWonTips(count)}`,
+      busyDay: (count) => `ذكاء Zentario والخبير والرهان الأكيد: ${count} ${arabicWonTips(count)} أمس. 🔥`,
       sure: 'الرهان الأكيد',
       all: 'الكل',
     },
@@ -349,7 +362,7 @@ test.describe('the History tab', { tag: WORLD_CLOCK_TAG }, () => {
         { useInnerText: true },
       );
       const total = countOn(tips, wednesday);
-      await expect(history.daySummary.getByRole('heading')).toHaveText(`${total} ${words.validated}`);
+      await expect(history.daySummary.getByRole('heading')).toHaveText(words.dayTitle(total));
       await expect(history.daySummary.getByText(words.busyDay(total))).toBeVisible();
       expect(await history.sourceChipCount(words.sure)).toBe(countOn(tips, wednesday, 'sure'));
       await expect(history.sourceChip(words.all)).toHaveAttribute('aria-pressed', 'true');

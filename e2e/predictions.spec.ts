@@ -295,6 +295,18 @@ test.describe('the Predictions tab', { tag: WORLD_CLOCK_TAG }, () => {
     );
   });
 
+  /** An Arabic noun's forms after a count: one, two, three to ten, eleven to ninety-nine, the rest. */
+  type ArabicForms = readonly [string, string, string, string, string];
+  const ARABIC_PREDICTIONS: ArabicForms = ['توقع', 'توقعان', 'توقعات', 'توقعًا', 'توقع'];
+  const ARABIC_COMPETITIONS: ArabicForms = ['بطولة', 'بطولتان', 'بطولات', 'بطولة', 'بطولة'];
+  const arabicCount = (count: number, [one, two, few, many, other]: ArabicForms): string => {
+    const lastTwo = count % 100;
+    if (count === 1) return one;
+    if (count === 2) return two;
+    if (lastTwo >= 3 && lastTwo <= 10) return few;
+    return lastTwo >= 11 ? many : other;
+  };
+
   /** What the Predictions tab reads in each translated language, written out rather than looked up. */
   const LANGUAGES: readonly {
     language: LanguageCode;
@@ -319,7 +331,7 @@ test.describe('the Predictions tab', { tag: WORLD_CLOCK_TAG }, () => {
       page: { dir: 'rtl', lang: 'ar' },
       tabs: ['ذكاء Zentario', 'الخبير', 'الرهان الأكيد'],
       summary: (predictions, competitions) =>
-        `${String(predictions)} توقعات · ${String(competitions)} بطولات`,
+        `${String(predictions)} ${arabicCount(predictions, ARABIC_PREDICTIONS)} · ${String(competitions)} ${arabicCount(competitions, ARABIC_COMPETITIONS)}`,
       spain: 'إسبانيا - LaLiga',
     },
   ];

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { checkTranslations, collectTranslatedTexts, formatReport } from './i18n-check';
+import { checkTranslations, collectServerMessages, collectTranslatedTexts, formatReport } from './i18n-check';
 
 const FIXTURE = `
 import { translate } from '../app/translate';
@@ -90,5 +92,35 @@ describe('checkTranslations', () => {
       { inEnglish: new Set(), everywhere: new Set() },
     );
     expect(report.missingInEnglish.map((missing) => missing.text)).toEqual(['Expert']);
+  });
+});
+
+describe('collectServerMessages', () => {
+  const REFUSALS = `
+export const refusals = {
+  invalidEmail: () => new AccountError(400, 'INVALID_EMAIL', 'Adresse e-mail invalide'),
+  passwordTooShort: (min: number) =>
+    new AccountError(400, 'INVALID_PASSWORD', \`Mot de passe : \${min} caractères minimum\`),
+  limit: (waitMs: number) => new AccountError(429, 'LIMIT', 'Réessayez plus tard', seconds(waitMs)),
+  crash: () => new Error('not for the user'),
+};
+`;
+
+  it('reads the sentence of each refusal as a text to translate, a number as "#"', () => {
+    const found = collectServerMessages(REFUSALS, 'server/account/accountErrors.ts');
+    expect(found.map(({ text, line }) => [text, line])).toEqual([
+      ['Adresse e-mail invalide', 3],
+      ['Mot de passe : # caractères minimum', 5],
+      ['Réessayez plus tard', 6],
+    ]);
+  });
+
+  it("finds in the tables every sentence the account server's refusals write", () => {
+    const source = readFileSync(path.join(import.meta.dirname, '../server/account/accountErrors.ts'), 'utf8');
+    const found = collectServerMessages(source, 'server/account/accountErrors.ts');
+    expect(found.map(({ text }) => text)).toContain('Code déjà envoyé. Réessayez dans # minutes.');
+    const report = checkTranslations(found);
+    expect(report.missingInEnglish).toEqual([]);
+    expect(report.missingIn).toEqual({ es: [], pt: [], ar: [] });
   });
 });

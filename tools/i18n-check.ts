@@ -6,11 +6,12 @@
  *
  * Run: npx tsx tools/i18n-check.ts
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
+import { ComputedTextResolver, createSourceProgram, type SourceText } from './i18n-sources';
 import { EVERY_TRANSLATION_TABLE_SET } from '../src/region/allTranslationTables';
 import {
   createLookupSource,
@@ -44,9 +45,16 @@ export interface FoundText {
 
 export interface CollectedTexts {
   texts: FoundText[];
-  /** Calls and props whose text is computed, so it cannot be checked here. */
+  /** Calls and props whose text is computed and could not be followed back to literals. */
   computed: number;
+  /** "file:line  expression" of each of them. */
+  computedPlaces: string[];
 }
+
+/** Follows a computed text to the literals it can hold, or names the expression it could not follow. */
+export type ComputedTextFollower = (
+  expression: ts.Expression,
+) => { texts: readonly SourceText[] } | { unresolved: ts.Node };
 
 const DIGIT_RUNS = /\d+/g;
 
@@ -67,11 +75,49 @@ function stripWrappers(expression: ts.Expression): ts.Expression {
 export function collectTranslatedTexts(sourceText: string, fileName: string): CollectedTexts {
   const scriptKind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const sourceFile = ts.createSourceFile(fileName, sourceText, ts.ScriptTarget.Latest, true, scriptKind);
+  return collectFromSourceFile(sourceFile, fileName);
+}
+
+function placeOf(node: ts.Node, root: string): { file: string; line: number } {
+  const sourceFile = node.getSourceFile();
+  const line = sourceFile.getLineAndCharacterOfPosition(node.getStart(sourceFile)).line + 1;
+  return { file: root === '' ? sourceFile.fileName : path.relative(root, sourceFile.fileName), line };
+}
+
+/**
+ * The texts of one file of a program; with a follower, a computed text is traced back to its literals
+ * (found where they are written) and counts as computed only when it cannot be.
+ */
+export function collectFromSourceFile(
+  sourceFile: ts.SourceFile,
+  fileName: string,
+  follow?: ComputedTextFollower,
+  root = '',
+): CollectedTexts {
   const texts: FoundText[] = [];
+  const computedPlaces: string[] = [];
   let computed = 0;
 
   const lineOf = (node: ts.Node): number =>
     sourceFile.getLineAndCharacterOfPosition(node.getStart(sourceFile)).line + 1;
+
+  const addComputed = (expression: ts.Expression): void => {
+    const resolution = follow?.(expression);
+    if (resolution !== undefined && 'texts' in resolution) {
+      for (const { text, templateParts, node } of resolution.texts) {
+        const { file, line } = placeOf(node, root);
+        texts.push(templateParts === undefined ? { text, file, line } : { text, templateParts, file, line });
+      }
+      return;
+    }
+    computed += 1;
+    const unresolved = resolution?.unresolved ?? expression;
+    const stop = placeOf(unresolved, root);
+    const where = `${stop.file}:${stop.line}`;
+    computedPlaces.push(
+      `${fileName}:${lineOf(expression)}  stops at ${where} ${unresolved.getText().slice(0, 50)}`,
+    );
+  };
 
   const addExpression = (node: ts.Expression): void => {
     const expression = stripWrappers(node);
@@ -86,7 +132,7 @@ export function collectTranslatedTexts(sourceText: string, fileName: string): Co
       addExpression(expression.whenTrue);
       addExpression(expression.whenFalse);
     } else {
-      computed += 1;
+      addComputed(expression);
     }
   };
 
@@ -120,7 +166,7 @@ export function collectTranslatedTexts(sourceText: string, fileName: string): Co
     ts.forEachChild(node, visit);
   };
   visit(sourceFile);
-  return { texts, computed };
+  return { texts, computed, computedPlaces };
 }
 
 export interface MissingText {
@@ -211,20 +257,34 @@ export function checkTranslations(
   return report;
 }
 
-function listSourceFiles(directory: string): string[] {
-  const files: string[] = [];
-  for (const entry of readdirSync(directory, { withFileTypes: true })) {
-    const fullPath = path.join(directory, entry.name);
-    if (entry.isDirectory()) files.push(...listSourceFiles(fullPath));
-    else if (
-      /\.tsx?$/.test(entry.name) &&
-      !/\.test\.tsx?$/.test(entry.name) &&
-      !entry.name.endsWith('.d.ts')
-    ) {
-      files.push(fullPath);
+/** The server's refusals that the app shows as they stand: the sentence of each `new AccountError(…)`. */
+export const SHOWN_SERVER_MESSAGES = ['server/account/accountErrors.ts'];
+const SERVER_MESSAGE_CLASS = 'AccountError';
+const SERVER_MESSAGE_ARGUMENT = 2;
+
+export function collectServerMessages(sourceText: string, fileName: string): FoundText[] {
+  const sourceFile = ts.createSourceFile(
+    fileName,
+    sourceText,
+    ts.ScriptTarget.Latest,
+    true,
+    ts.ScriptKind.TS,
+  );
+  const found: FoundText[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isNewExpression(node) && ts.isIdentifier(node.expression)) {
+      const message = node.arguments?.[SERVER_MESSAGE_ARGUMENT];
+      if (node.expression.text === SERVER_MESSAGE_CLASS && message !== undefined) {
+        // Read as if the app translated it, so the same template rules apply.
+        const call = `translate(${message.getText(sourceFile)});`;
+        const line = sourceFile.getLineAndCharacterOfPosition(message.getStart(sourceFile)).line + 1;
+        for (const text of collectTranslatedTexts(call, fileName).texts) found.push({ ...text, line });
+      }
     }
-  }
-  return files.sort();
+    ts.forEachChild(node, visit);
+  };
+  visit(sourceFile);
+  return found;
 }
 
 function countOf(count: number, noun: string): string {
@@ -249,7 +309,9 @@ export function formatReport(
 } {
   const lines = [
     `Checked ${countOf(report.checked, 'distinct French text')} in ${countOf(fileCount, 'file')}` +
-      (computed > 0 ? ` (${countOf(computed, 'computed text')} not checkable here).` : '.'),
+      (computed > 0
+        ? ` (${countOf(computed, 'computed text')} not followed to literals; --computed shows where each stops).`
+        : '.'),
   ];
   if (report.missingInEnglish.length > 0) {
     lines.push(
@@ -273,16 +335,31 @@ export function formatReport(
 
 function main(): void {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const files = listSourceFiles(path.join(root, 'src'));
+  const program = createSourceProgram(path.join(root, 'tsconfig.app.json'));
+  const resolver = new ComputedTextResolver(program);
+  const sourceRoot = path.join(root, 'src') + path.sep;
+  const files = program
+    .getSourceFiles()
+    .filter((file) => file.fileName.startsWith(sourceRoot) && !file.isDeclarationFile)
+    .sort((a, b) => a.fileName.localeCompare(b.fileName));
   const found: FoundText[] = [];
-  let computed = 0;
+  const computedPlaces: string[] = [];
   for (const file of files) {
-    const collected = collectTranslatedTexts(readFileSync(file, 'utf8'), path.relative(root, file));
+    const collected = collectFromSourceFile(
+      file,
+      path.relative(root, file.fileName),
+      (expression) => resolver.resolve(expression),
+      root,
+    );
     found.push(...collected.texts);
-    computed += collected.computed;
+    computedPlaces.push(...collected.computedPlaces);
   }
-  const { lines, exitCode } = formatReport(checkTranslations(found), files.length, computed);
+  for (const file of SHOWN_SERVER_MESSAGES) {
+    found.push(...collectServerMessages(readFileSync(path.join(root, file), 'utf8'), file));
+  }
+  const { lines, exitCode } = formatReport(checkTranslations(found), files.length, computedPlaces.length);
   console.log(lines.join('\n'));
+  if (process.argv.includes('--computed')) console.log(computedPlaces.join('\n'));
   process.exitCode = exitCode;
 }
 

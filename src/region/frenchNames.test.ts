@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FRENCH_NAMES, frenchLeagueLabel, frenchName } from './frenchNames';
+import { FRENCH_NAMES, frenchLeagueLabel, frenchName, shownLeagueLabel } from './frenchNames';
+import { createTextTranslator } from './translationEngine';
 import { TRANSLATION_TABLES } from './allTranslationTables';
 
 describe('frenchName', () => {
@@ -40,5 +41,24 @@ describe('frenchLeagueLabel', () => {
     [' - Cup', ' - Cup'],
   ])('%j reads %j', (leagueKey, label) => {
     expect(frenchLeagueLabel(leagueKey)).toBe(label);
+  });
+});
+
+describe('shownLeagueLabel', () => {
+  const translate = createTextTranslator(TRANSLATION_TABLES);
+  const inArabic = (french: string): string => translate(french, 'ar');
+
+  it.each([
+    ['the country part only', 'Espagne - LaLiga', 'إسبانيا - LaLiga'],
+    ['a country French keeps as the feed writes it', 'Burkina Faso - Ligue 1', 'بوركينا فاسو - Ligue 1'],
+    [
+      'a later " - " kept in the league part',
+      "Côte d'Ivoire - Ligue 1 - Play-offs",
+      'كوت ديفوار - Ligue 1 - Play-offs',
+    ],
+    ['a competition without a country, whole', 'Champions League', 'دوري أبطال أوروبا'],
+    ['a name no table knows, as it is', 'Atlantis - Premier', 'Atlantis - Premier'],
+  ])('in Arabic, %s: %j reads %j', (_case, label, shown) => {
+    expect(shownLeagueLabel(label, inArabic)).toBe(shown);
   });
 });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { createTextTranslator, translateText } from './translationEngine';
 import { TRANSLATION_TABLES } from './allTranslationTables';
+
+const translateWithAppTables = createTextTranslator(TRANSLATION_TABLES);
 import { SAME_IN_ENGLISH, SAME_IN_EVERY_LANGUAGE, TABLE_LANGUAGES } from './translationTables';
 
 describe('translateText', () => {
@@ -133,12 +135,74 @@ describe('translateText', () => {
       expect(translate('Score 2-1', 'en')).toBe('Score 2-1 ()');
     });
   });
+
+  describe('counted nouns', () => {
+    const MATCHES =
+      '{#|zero:# مباراة|one:مباراة واحدة|two:مباراتان|few:# مباريات|many:# مباراة|other:# مباراة}';
+    const translate = createTextTranslator({
+      en: { '# matchs': '# matches', '# buts · # m.': '# goals · # m.' },
+      es: { '# matchs': '{#|one:# partido|other:# partidos}' },
+      pt: {},
+      ar: {
+        '# matchs': MATCHES,
+        '# buts · # m.':
+          '{#|one:# هدف|two:# هدفان|few:# أهداف|many:# هدفًا|other:# هدف} · {#|few:# م.|other:#}',
+        'Dans # h': 'بعد {#|two:ساعتين|few:# ساعات}',
+      },
+    });
+
+    it.each([
+      ['0 matchs', '0 مباراة'],
+      ['1 matchs', 'مباراة واحدة'],
+      ['2 matchs', 'مباراتان'],
+      ['3 matchs', '3 مباريات'],
+      ['10 matchs', '10 مباريات'],
+      ['11 matchs', '11 مباراة'],
+      ['99 matchs', '99 مباراة'],
+      ['100 matchs', '100 مباراة'],
+      ['103 matchs', '103 مباريات'],
+      ['12 buts · 5 m.', '12 هدفًا · 5 م.'],
+      ['2 buts · 40 m.', '2 هدفان · 40'],
+    ])('in Arabic, %j reads %j', (text, shown) => {
+      expect(translate(text, 'ar')).toBe(shown);
+    });
+
+    it.each([
+      ['the form of its category', 'Dans 5 h', 'بعد 5 ساعات'],
+      ['with no "other" the number alone', 'Dans 30 h', 'بعد 30'],
+    ])('%s', (_case, text, shown) => {
+      expect(translate(text, 'ar')).toBe(shown);
+    });
+
+    it.each([
+      ['en', '1 matchs', '1 matches'],
+      ['en', '3 matchs', '3 matches'],
+      ['es', '1 matchs', '1 partido'],
+      ['es', '4 matchs', '4 partidos'],
+      ['pt', '4 matchs', '4 matches'],
+    ])('a table with plain "#" keeps working: %s %j reads %j', (language, text, shown) => {
+      expect(translate(text, language)).toBe(shown);
+    });
+
+    it.each([
+      ['1 coupon enregistré', '1 قسيمة محفوظة'],
+      ['2 coupons enregistrés', '2 قسيمتان محفوظتان'],
+      ['7 coupons enregistrés', '7 قسائم محفوظة'],
+      ['25 coupons enregistrés', '25 قسيمة محفوظة'],
+      ['Code déjà envoyé. Réessayez dans 2 minutes.', 'تم إرسال الرمز بالفعل. أعد المحاولة بعد 2 دقيقتين.'],
+      ['Plus de 3 buts', 'أكثر من 3 أهداف'],
+    ])('the Arabic table counts %j as %j', (text, shown) => {
+      expect(translateWithAppTables(text, 'ar')).toBe(shown);
+    });
+  });
 });
 
 describe('translation tables', () => {
   const english = TRANSLATION_TABLES.en;
 
-  const placeholderCount = (text: string): number => text.split('#').length - 1;
+  // A counted block stands for one number, whatever its forms write; each form must say "other" or none.
+  const placeholderCount = (text: string): number =>
+    text.replace(/\{#(?:\|[a-z]+:[^|{}]*)+\}/g, '#').split('#').length - 1;
 
   it.each(TABLE_LANGUAGES)(
     '%s keeps the "#" of every key in its value, and no value is empty',

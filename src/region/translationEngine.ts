@@ -57,6 +57,8 @@ export interface LookupSource {
   fallback: ReadonlyMap<string, string> | undefined;
   /** Which translation of a sentence pattern is used. */
   patternLanguage: TableLanguage;
+  /** The plural form a count takes in that language, for a value that gives several. */
+  pluralForm: (count: number) => Intl.LDMLPluralRule;
 }
 
 // Maps rather than plain objects: a text such as "constructor" must not find Object.prototype's members.
@@ -65,10 +67,12 @@ export function createLookupSource(
   fallback: TranslationTable | undefined,
   patternLanguage: TableLanguage,
 ): LookupSource {
+  const rules = new Intl.PluralRules(patternLanguage);
   return {
     primary: new Map(Object.entries(primary)),
     fallback: fallback === undefined ? undefined : new Map(Object.entries(fallback)),
     patternLanguage,
+    pluralForm: (count) => rules.select(count),
   };
 }
 
@@ -76,10 +80,36 @@ const DIGIT = /\d/;
 const DIGIT_RUNS = /\d+/g;
 const PLACEHOLDERS = /#/g;
 
-/** Each "#" takes the next digit run in order; a "#" with no run left becomes empty. */
-function fillTemplate(value: string, digitRuns: readonly string[]): string {
+/**
+ * A value's number as a noun follows it, in a language whose noun changes with the count (Arabic has six
+ * forms): "{#|one:مباراة واحدة|two:مباراتان|few:# مباريات|other:# مباراة}". The block takes the next digit
+ * run like a "#", picks the form of the run's plural category (or "other"), and writes the run for each "#"
+ * of that form. A table whose language has one plural need not use it.
+ */
+const COUNTED = /\{#((?:\|[a-z]+:[^|{}]*)+)\}|#/g;
+
+function countedForm(forms: string, count: string, pluralForm: LookupSource['pluralForm']): string {
+  const byCategory = new Map<string, string>();
+  for (const form of forms.split('|').slice(1)) {
+    const colon = form.indexOf(':');
+    byCategory.set(form.slice(0, colon), form.slice(colon + 1));
+  }
+  const chosen = byCategory.get(pluralForm(Number(count))) ?? byCategory.get('other') ?? '#';
+  return chosen.replace(PLACEHOLDERS, count);
+}
+
+/** Each "#" or counted block takes the next digit run in order; one with no run left becomes empty. */
+function fillTemplate(
+  value: string,
+  digitRuns: readonly string[],
+  pluralForm: LookupSource['pluralForm'],
+): string {
   let next = 0;
-  return value.replace(PLACEHOLDERS, () => digitRuns[next++] ?? '');
+  return value.replace(COUNTED, (_placeholder, forms: string | undefined) => {
+    const run = digitRuns[next++];
+    if (run === undefined) return '';
+    return forms === undefined ? run : countedForm(forms, run, pluralForm);
+  });
 }
 
 /**
@@ -87,7 +117,11 @@ function fillTemplate(value: string, digitRuns: readonly string[]): string {
  * ("0 favori") where English, Spanish and Portuguese use the plural ("0 favourites"), so a table may key
  * that case with the "0" written out ("0 coupon proposé · # matchs analysés"), which wins over the "#" form.
  */
-function lookupNumberTemplate(text: string, table: ReadonlyMap<string, string>): string | undefined {
+function lookupNumberTemplate(
+  text: string,
+  table: ReadonlyMap<string, string>,
+  pluralForm: LookupSource['pluralForm'],
+): string | undefined {
   const runs: readonly string[] = text.match(DIGIT_RUNS) ?? [];
   if (runs.includes('0')) {
     const zeroValue = table.get(text.replace(DIGIT_RUNS, (run) => (run === '0' ? '0' : '#')));
@@ -95,10 +129,11 @@ function lookupNumberTemplate(text: string, table: ReadonlyMap<string, string>):
       return fillTemplate(
         zeroValue,
         runs.filter((run) => run !== '0'),
+        pluralForm,
       );
   }
   const value = table.get(text.replace(DIGIT_RUNS, '#'));
-  return value === undefined ? undefined : fillTemplate(value, runs);
+  return value === undefined ? undefined : fillTemplate(value, runs, pluralForm);
 }
 
 /** What one table knows of the text: the key as written, the key without white space around it, a template. */
@@ -106,6 +141,7 @@ function lookupInTable(
   text: string,
   trimmed: string,
   table: ReadonlyMap<string, string>,
+  pluralForm: LookupSource['pluralForm'],
 ): string | undefined {
   const exact = table.get(text);
   if (exact !== undefined) return exact;
@@ -117,7 +153,7 @@ function lookupInTable(
       return text.slice(0, start) + value + text.slice(start + trimmed.length);
     }
   }
-  return DIGIT.test(text) ? lookupNumberTemplate(text, table) : undefined;
+  return DIGIT.test(text) ? lookupNumberTemplate(text, table, pluralForm) : undefined;
 }
 
 /**
@@ -129,7 +165,7 @@ export function lookupTranslation(text: string, source: LookupSource): string | 
   const trimmed = text.trim();
   for (const table of [source.primary, source.fallback]) {
     if (table === undefined) continue;
-    const found = lookupInTable(text, trimmed, table);
+    const found = lookupInTable(text, trimmed, table, source.pluralForm);
     if (found !== undefined) return found;
   }
 

@@ -24,7 +24,52 @@ export function isTableLanguage(code: string): code is TableLanguage {
  * would only cost a lookup), so the text check needs this list to tell them from forgotten ones; the other
  * tables may still translate them.
  */
-export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set(['Auto', 'Expert', 'Football', 'Live']);
+/**
+ * Countries and competitions the scores feed and the tips site name in English that the French name table
+ * leaves as they are: French shows them as written, and only the other tables that change them have a key.
+ */
+const FEED_NAMES_KEPT_IN_FRENCH = [
+  'Burkina Faso',
+  'France',
+  'Portugal',
+  'Nigeria',
+  'Ghana',
+  'Mali',
+  'Guinea',
+  'Benin',
+  'Togo',
+  'Niger',
+  'Gabon',
+  'Congo',
+  'DR Congo',
+  'Kenya',
+  'Gambia',
+  'Sierra Leone',
+  'Liberia',
+  'Mauritania',
+  'Qatar',
+  'CAF Champions League',
+  'CAF Confederation Cup',
+  'AFC Champions League',
+  // A competition without a country keeps its feed name in its league key.
+  'Champions League',
+];
+
+export const SAME_IN_ENGLISH: ReadonlySet<string> = new Set([
+  'Auto',
+  'Expert',
+  'Football',
+  'Live',
+  ...FEED_NAMES_KEPT_IN_FRENCH,
+]);
 
 /** French texts shown as they are in every language (names), keys of no table. */
-export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['ZENTARIO', 'ZENTARIO SERVICE', '1xBet']);
+export const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set([
+  'ZENTARIO',
+  'ZENTARIO SERVICE',
+  '1xBet',
+  // Scores, clock times and rates: only digits and signs, written the same everywhere.
+  '--:--',
+  '#:#',
+  '# / #',
+]);

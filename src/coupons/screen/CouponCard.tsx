@@ -1,6 +1,7 @@
 import { ChartLine, CircleCheck, CircleMinus, CircleX, CircleDot, Share2, Star, Trash2 } from 'lucide-react';
 import { memo } from 'react';
 import { fr } from '@/region/fr';
+import { shownLeagueLabel } from '@/region/frenchNames';
 import { LtrText } from '@/ui/LtrText';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
@@ -75,7 +76,7 @@ function LegRow({ row, onOpen }: { row: LegRowModel; onOpen: (matchId: number) =
         </span>
         <span className="coupon-leg__match">
           <span className="coupon-leg__league text-clamp">
-            <Translated text={row.league} />
+            <LtrText text={shownLeagueLabel(row.league, translate)} />
           </span>
           <span className="coupon-leg__teams text-clamp">{row.teams}</span>
           <span className={`coupon-leg__pick coupon-leg__pick--${row.pickTone}`}>

@@ -181,8 +181,10 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
         </span>
         <span className="banner-badge">{translate('SPONSORISÉ')}</span>
         {slideCount >= 2 && (
-          <span className="banner-counter" dir="ltr">
-            {`${String(position.slide + 1)}/${String(slideCount)}`}
+          // The box takes the page's direction, so it sits at the end opposite the badge; only the
+          // figures inside read left to right.
+          <span className="banner-counter">
+            <bdi dir="ltr">{`${String(position.slide + 1)}/${String(slideCount)}`}</bdi>
           </span>
         )}
         {hasButton && (

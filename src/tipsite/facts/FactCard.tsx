@@ -3,7 +3,9 @@ import type { EpochMs } from '@/core/units';
 import { CompetitionFlag } from '@/ui/CompetitionFlag';
 import { LtrText } from '@/ui/LtrText';
 import { Translated } from '@/ui/Translated';
+import { useTranslate } from '@/ui/useTranslate';
 import { factCompetition, factScoreText, factStatusLabel } from './factCardModel';
+import { shownFactSentence } from './factSentences';
 import type { FactMatch, FactStatus } from './factRecords';
 import './facts.css';
 
@@ -27,6 +29,7 @@ export function FactCard({
   kickoff: EpochMs | undefined;
   onOpen: () => void;
 }) {
+  const translate = useTranslate();
   const label = factStatusLabel(fact, status, kickoff);
   const competition = factCompetition(fact);
   const score = factScoreText(fact);
@@ -62,9 +65,9 @@ export function FactCard({
           {fact.facts.map((sentence, index) => (
             <span key={index} className="fact-card__fact">
               <Lightbulb className="fact-card__bulb" size={16} aria-hidden="true" />
-              {/* A sentence no table translates stays French: it keeps its own direction in Arabic. */}
+              {/* A clause no table translates stays French: it keeps its own direction in Arabic. */}
               <span dir="auto">
-                <Translated text={sentence} />
+                <LtrText text={shownFactSentence(sentence, translate)} />
               </span>
             </span>
           ))}

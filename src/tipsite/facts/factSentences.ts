@@ -32,3 +32,33 @@ const RULES: readonly (readonly [RegExp, string])[] = [
 export function frenchFactSentence(sentence: string): string {
   return RULES.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), sentence);
 }
+
+/** Where a sentence's team ends and what is said of it begins, as the rules above write it. */
+const SUBJECT_ENDS: readonly string[] = [' à domicile : ', " à l'extérieur : ", ': '];
+const CLAUSE_SEPARATOR = ' · ';
+const IN_A_ROW = " d'affilée";
+
+/** One clause ("4 défaite(s) en 6 matchs d'affilée") in the shown language. */
+function shownClause(clause: string, inLanguage: (french: string) => string): string {
+  const whole = inLanguage(clause);
+  if (whole !== clause || !clause.endsWith(IN_A_ROW)) return whole;
+  return `${inLanguage(clause.slice(0, -IN_A_ROW.length))} ${inLanguage(IN_A_ROW.trim())}`;
+}
+
+/**
+ * A French fact sentence in the shown language. The sentence starts with a team's name, which no table
+ * holds, so the team is kept and what follows it is translated clause by clause; a sentence a table
+ * knows whole (one without a team) is taken as it is.
+ */
+export function shownFactSentence(sentence: string, inLanguage: (french: string) => string): string {
+  const whole = inLanguage(sentence);
+  if (whole !== sentence) return whole;
+  const found = SUBJECT_ENDS.map((end) => ({ end, at: sentence.indexOf(end) }))
+    .filter(({ at }) => at > 0)
+    .sort((first, second) => first.at - second.at)[0];
+  const subject = found === undefined ? '' : sentence.slice(0, found.at);
+  const end = found === undefined ? '' : inLanguage(found.end);
+  const said = found === undefined ? sentence : sentence.slice(found.at + found.end.length);
+  const clauses = said.split(CLAUSE_SEPARATOR).map((clause) => shownClause(clause, inLanguage));
+  return subject + end + clauses.join(CLAUSE_SEPARATOR);
+}

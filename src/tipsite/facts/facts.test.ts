@@ -1,7 +1,9 @@
 import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
 import type { FactMatch } from './factRecords';
-import { frenchFactSentence } from './factSentences';
+import { EVERY_TRANSLATION_TABLE_SET } from '@/region/allTranslationTables';
+import { createTextTranslator, mergeTranslationTables } from '@/region/translationEngine';
+import { frenchFactSentence, shownFactSentence } from './factSentences';
 import { factDay, factMatchRecord, factsPath, factStatus } from './factsLoad';
 import { ukKickoff } from './factKickoff';
 import { readFacts } from './factsReader';
@@ -189,5 +191,65 @@ describe('the day and page of a facts request', () => {
   ] as const)('offset %i is %s at %s', (offset, day, path) => {
     expect(factDay(offset, now)).toBe(day);
     expect(factsPath(offset, factDay(offset, now))).toBe(path);
+  });
+});
+
+describe('shownFactSentence', () => {
+  const translate = createTextTranslator(EVERY_TRANSLATION_TABLE_SET.reduce(mergeTranslationTables));
+  const shownIn = (language: string, english: string): string =>
+    shownFactSentence(frenchFactSentence(english), (french) => translate(french, language));
+
+  it.each([
+    ['en', 'Corinthians: 4 losses in 6 matches', 'Corinthians: 4 defeats in 6 matches'],
+    ['en', 'Palmeiras: 1 win in 6 matches', 'Palmeiras: 1 win in 6 matches'],
+    ['en', 'Lens as home team 3 wins from 5 matches', 'Lens at home: 3 wins in 5 matches'],
+    ['en', 'Lyon as away team no losses in 7 matches in a row', 'Lyon away: no defeat in 7 matches in a row'],
+    [
+      'en',
+      'Corinthians: 11 conceded goals in 6 matches - 1.8 per match',
+      'Corinthians: 11 goals conceded in 6 matches · 1.8 per match',
+    ],
+    ['en', 'Corinthians: under 2.5 goals', 'Corinthians: under 2.5 goals'],
+    ['ar', 'Corinthians: 4 losses in 6 matches', 'Corinthians: 4 هزائم في 6 مباريات'],
+    ['ar', 'Palmeiras: 2 draws in 6 matches', 'Palmeiras: 2 تعادلان في 6 مباريات'],
+    ['ar', 'Palmeiras: 11 wins in 12 matches', 'Palmeiras: 11 فوزًا في 12 مباراة'],
+    [
+      'ar',
+      'Lens as home team only 1 conceded goal in 5 matches',
+      'Lens على أرضه: استقبل 1 هدفًا فقط في 5 مباريات',
+    ],
+    ['ar', 'Lyon: no losses in 6 matches in a row', 'Lyon: دون هزيمة في 6 مباريات متتالية'],
+    ['es', 'Lyon as away team 2 draws in 8 matches', 'Lyon fuera: 2 empates en 8 partidos'],
+    ['pt', 'Lyon: 1 loss in 5 matches', 'Lyon: 1 derrota em 5 jogos'],
+  ])('in %s, %j reads %j', (language, english, shown) => {
+    expect(shownIn(language, english)).toBe(shown);
+  });
+
+  it.each([
+    'No losses in 7 matches',
+    'No wins in 4 matches',
+    'No draws in 9 matches',
+    '3 wins from 5 matches',
+    '2 draws in 8 matches',
+    '4 losses from 4 matches',
+    'Only 2 scored goals in 6 matches',
+    'only 1 conceded goal in 5 matches',
+    '14 scored goals in 5 matches',
+    '9 conceded goals in 3 matches',
+    'both teams to score',
+    'over 2.5 goals',
+    'under 3.5 goals',
+  ])('every table knows what the rules make of %j', (english) => {
+    const french = frenchFactSentence(`Lens: ${english}`);
+    for (const language of ['en', 'es', 'pt', 'ar']) {
+      expect(shownIn(language, `Lens: ${english}`), language).not.toBe(french);
+    }
+  });
+
+  it('keeps French as it is, and a sentence no table knows as it came', () => {
+    expect(
+      shownFactSentence("Lens à domicile : 3 victoire(s) en 5 matchs d'affilée", (french) => french),
+    ).toBe("Lens à domicile : 3 victoire(s) en 5 matchs d'affilée");
+    expect(shownIn('ar', 'Lens: unbeaten since March')).toBe('Lens: unbeaten since March');
   });
 });

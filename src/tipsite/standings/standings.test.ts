@@ -3,7 +3,7 @@ import { readCompetitions, regionTitle } from './competitionsReader';
 import type { StandingRow } from './standingRecords';
 import { readStandings } from './standingsReader';
 import { readStandingRows } from './standingsTableReader';
-import { zoneColours, zoneName } from './zones';
+import { shownZoneName, zoneColours, zoneName } from './zones';
 
 const BASE = 'https://tips.example';
 
@@ -155,5 +155,33 @@ describe('zones', () => {
     ['Promotion', 'Promotion'],
   ])('the zone %j is named %j', (zone, name) => {
     expect(zoneName(zone)).toBe(name);
+  });
+
+  describe('in the shown language', () => {
+    const ARABIC: Readonly<Record<string, string>> = {
+      'Ligue des champions': 'دوري الأبطال',
+      Barrages: 'الملحق',
+      Relégation: 'الهبوط',
+      'Ligue des champions (Barrages)': 'ملحق دوري الأبطال',
+      'CAF Confederation Cup': 'كأس الكونفدرالية الأفريقية',
+    };
+    const inArabic = (french: string): string => ARABIC[french] ?? french;
+
+    it.each([
+      ['a site name around a known word', 'AFC Champions League', 'AFC دوري الأبطال'],
+      ['two known words, the second not left in English', 'Champions League Playoffs', 'دوري الأبطال الملحق'],
+      ['a name the table knows whole', 'Champions League (Play Offs)', 'ملحق دوري الأبطال'],
+      ['a name the table knows as the site writes it', 'CAF Confederation Cup', 'كأس الكونفدرالية الأفريقية'],
+      ['a word of the site kept', 'Promotion', 'Promotion'],
+      ['relegation', 'Relegation', 'الهبوط'],
+    ])('%s: %j reads %j', (_case, zone, shown) => {
+      expect(shownZoneName(zone, inArabic)).toBe(shown);
+    });
+
+    it('is the French name when nothing is translated', () => {
+      expect(shownZoneName('Conference League Playoffs', (french) => french)).toBe(
+        'Ligue Conférence Barrages',
+      );
+    });
   });
 });

@@ -4,7 +4,7 @@ import { readCompetitions } from './competitionsReader';
 import type { RegionGroup, StandingTable } from './standingRecords';
 import { readStandings } from './standingsReader';
 
-export { zoneColours, zoneName } from './zones';
+export { shownZoneName, zoneColours, zoneName } from './zones';
 
 /** The region groups of "/tables", ordered by rank; rejects with the client's message error. */
 export async function loadCompetitions(tips: TipsClient): Promise<RegionGroup[]> {

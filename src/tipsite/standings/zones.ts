@@ -38,3 +38,26 @@ const ZONE_WORDS: readonly (readonly [string, string])[] = [
 export function zoneName(zone: string): string {
   return ZONE_WORDS.reduce((name, [english, french]) => name.replaceAll(english, french), zone);
 }
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+const ZONE_WORD_PATTERN = new RegExp(ZONE_WORDS.map(([english]) => escapeForPattern(english)).join('|'), 'g');
+const FRENCH_OF: ReadonlyMap<string, string> = new Map(ZONE_WORDS);
+
+/**
+ * The zone's name in the shown language. The site mixes its words with names of its own ("AFC Champions
+ * League", "Europa League Qualification"), which no table can hold whole, so each known word is translated
+ * on its own and the site's other words stay; a name a table knows whole, in French or as the site writes
+ * it, is taken as it is.
+ */
+export function shownZoneName(zone: string, inLanguage: (french: string) => string): string {
+  const french = zoneName(zone);
+  const whole = inLanguage(french);
+  if (whole !== french) return whole;
+  // A competition of the site's, such as "CAF Champions League", may be a key as the site writes it.
+  const asWritten = inLanguage(zone);
+  if (asWritten !== zone) return asWritten;
+  return zone.replace(ZONE_WORD_PATTERN, (english) => inLanguage(FRENCH_OF.get(english) ?? english));
+}
