@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceId, eventQueue } from '../src/core/state';
 import { createFetchHttpClient } from '../src/platform/fetchHttpClient';
-import { createUsageEvents } from '../src/services/usageEvents';
+import { createUsageEvents } from '../src/services/usageEventsService';
 import { createTestRuntime, resetAppState } from '../src/testing/testRuntime';
 import { buildServer } from './app';
 import { loadConfig } from './config';

@@ -6,7 +6,7 @@ import { registerAutomaticFavourites } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
-import { createUsageEvents, installUsageEvents } from './services/usageEvents';
+import { deferredUsageEvents, installUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
 import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
 import { settings } from './core/settings';
@@ -45,6 +45,17 @@ const ACCOUNT_START_HOOKS: StartHooks = {
 
 // The other tabs' code waits for the first scores answer, so it does not share the line with it.
 const laterPagesReady = createObservable(false);
+
+function laterPagesShown(): Promise<void> {
+  return new Promise((resolve) => {
+    if (laterPagesReady.get()) return resolve();
+    const stopWatching = laterPagesReady.subscribe((ready) => {
+      if (!ready) return;
+      stopWatching();
+      resolve();
+    });
+  });
+}
 
 const HOME_ENTRIES: HomeShellEntries = {
   pages: {
@@ -107,15 +118,22 @@ async function boot(container: HTMLElement): Promise<void> {
   void dataServices()
     .feed.startScoresEarly()
     .then(() => runtime.clock.after(0, () => laterPagesReady.set(true)));
-  const usageEvents = createUsageEvents({
-    openStore: runtime.openStore,
-    http: runtime.http,
-    clock: runtime.clock,
-    random: runtime.random,
-    settings,
-    state: { deviceId, eventQueue },
-  });
-  installUsageEvents(usageEvents);
+  // The events service comes with the other tabs' code, after the first card; what the first frames
+  // log waits for it.
+  keepEventsUntilInstalled(runtime.clock);
+  const usageEvents = deferredUsageEvents(async () => {
+    const { createUsageEvents } = await import('./services/usageEventsService');
+    const service = createUsageEvents({
+      openStore: runtime.openStore,
+      http: runtime.http,
+      clock: runtime.clock,
+      random: runtime.random,
+      settings,
+      state: { deviceId, eventQueue },
+    });
+    installUsageEvents(service);
+    return service;
+  }, laterPagesShown());
   const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
   registerAutomaticFavourites();

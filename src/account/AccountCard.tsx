@@ -1,4 +1,5 @@
-import { ChevronRight, UserRound } from 'lucide-react';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
+import { UserRound } from '@/ui/icons/line/userRound';
 import { currentUser } from '../core/state';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';

@@ -1,4 +1,5 @@
-import { Eye, EyeOff } from 'lucide-react';
+import { Eye } from '@/ui/icons/line/eye';
+import { EyeOff } from '@/ui/icons/line/eyeOff';
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import { fr } from '../region/fr';
 import { Translated } from '../ui/Translated';

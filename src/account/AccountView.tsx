@@ -1,5 +1,10 @@
 import { fr } from '../region/fr';
-import { ChevronRight, Cloud, KeyRound, LogOut, Mail, MailPlus } from 'lucide-react';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
+import { Cloud } from '@/ui/icons/line/cloud';
+import { KeyRound } from '@/ui/icons/line/keyRound';
+import { LogOut } from '@/ui/icons/line/logOut';
+import { Mail } from '@/ui/icons/line/mail';
+import { MailPlus } from '@/ui/icons/line/mailPlus';
 import type { ReactNode } from 'react';
 import type { UserRecord } from '../core/state';
 import { useLayerStack } from '../ui/navigation/LayersView';

@@ -1,4 +1,4 @@
-import { User } from 'lucide-react';
+import { User } from '@/ui/icons/line/user';
 import { useEffect, useRef, useState, type KeyboardEvent, type SubmitEvent } from 'react';
 import { currentUser } from '../core/state';
 import { fr } from '../region/fr';

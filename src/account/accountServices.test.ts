@@ -3,7 +3,7 @@ import { start, type Started } from '../app/start';
 import { deviceId, eventQueue, language, settingsRevision, themeMode } from '../core/state';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
-import { createUsageEvents } from '../services/usageEvents';
+import { createUsageEvents } from '../services/usageEventsService';
 import { createTestRuntime, resetAppState, type TestRuntime } from '../testing/testRuntime';
 import {
   accountServices,

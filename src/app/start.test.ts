@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
-import { createUsageEvents } from '../services/usageEvents';
+import { createUsageEvents } from '../services/usageEventsService';
 import { createTestRuntime, resetAppState, type TestRuntime } from '../testing/testRuntime';
 import { start, type StartHooks, type Started } from './start';
 import {

@@ -3,7 +3,7 @@ import { restoreSession } from '../account/sessionRestore';
 import { effectiveLanguage } from '../core/language';
 import { loadLanguageTables } from '../region/loadLanguageTables';
 import type { Cancel } from '../platform/clock';
-import type { UsageEvents } from '../services/usageEvents';
+import type { UsageEventsLifecycle } from '../services/usageEvents';
 import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
 import { installRuntime, type Runtime } from '../core/runtime';
 import { currentUser, sessionToken } from '../core/state';
@@ -32,7 +32,7 @@ const FIRST_PREFERENCE_PUSH_MS = 15_000;
  */
 export async function start(
   runtime: Runtime,
-  usageEvents: UsageEvents,
+  usageEvents: UsageEventsLifecycle,
   hooks: StartHooks = {},
 ): Promise<Started> {
   installRuntime(runtime);

@@ -28,7 +28,7 @@ import {
   type SurePicksFileName,
 } from './feedFiles';
 import { parseJsonOrUndefined } from './jsonValues';
-import { readMarketsFile, type MarketRecord, type MarketsMap } from './marketsParser';
+import type { MarketRecord, MarketsMap, readMarketsFile } from './marketsParser';
 import { leagueKeysOf, type DaysMap } from './matchRecord';
 import { createScoresReader } from './scoresParser';
 import { withTimeLimit } from './timeLimit';
@@ -269,14 +269,16 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   /** The markets of the current file, kept as the new copy, with the tag of the text they come from. */
   async function fetchMarkets(
     store: LocalStore | undefined,
+    parser: Promise<typeof readMarketsFile>,
   ): Promise<{ markets: MarketsMap; tag: string | undefined } | undefined> {
     try {
       const current = await fetchCurrentText(MARKETS_FILE, store);
+      const readMarkets = await parser;
       // Markets are only read, never written into: those parsed from the same text still stand.
       const held = marketsCache;
       if (current.unchanged && held !== undefined && held.tag === current.tag)
         return { markets: held.markets, tag: held.tag };
-      const markets = readMarketsFile(current.text);
+      const markets = readMarkets(current.text);
       // An error page answered with 200 must not replace a good copy.
       if (!markets) return undefined;
       await saveCopy(store, MARKETS_FILE, current);
@@ -292,11 +294,14 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
       // A clock set back must not pin the cache for as long as it was moved.
       if (age >= 0 && age < MARKETS_REUSE_MS) return marketsCache.markets;
     }
+    // The markets' reader is not needed for the first card: its code comes alongside the file.
+    const parser = import('./marketsParser').then((module) => module.readMarketsFile);
     const store = await openStoreQuietly();
-    let read = await fetchMarkets(store);
+    let read = await fetchMarkets(store, parser);
     if (!read) {
       const copy = store?.getString(MARKETS_FILE.copyKey);
-      const markets = copy === undefined ? undefined : readMarketsFile(copy);
+      const readMarkets = await parser.catch(() => undefined);
+      const markets = copy === undefined || !readMarkets ? undefined : readMarkets(copy);
       read = markets && { markets, tag: undefined };
     }
     if (!read) return marketsCache?.markets ?? new Map<number, MarketRecord>();

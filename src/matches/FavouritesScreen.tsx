@@ -1,4 +1,4 @@
-import { Star } from 'lucide-react';
+import { Star } from '@/ui/icons/line/star';
 import { useEffect, useMemo, useState } from 'react';
 import { favouriteLeagues } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';

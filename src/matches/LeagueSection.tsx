@@ -1,5 +1,7 @@
 import type { LeagueKey } from '../core/units';
-import { ChevronDown, ChevronUp, Star } from 'lucide-react';
+import { ChevronDown } from '@/ui/icons/line/chevronDown';
+import { ChevronUp } from '@/ui/icons/line/chevronUp';
+import { Star } from '@/ui/icons/line/star';
 import { memo, useCallback, useId, useSyncExternalStore } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { useTranslate } from '../ui/useTranslate';

@@ -1,4 +1,4 @@
-import { Star } from 'lucide-react';
+import { Star } from '@/ui/icons/line/star';
 import { memo, useEffect, useRef, type PointerEvent } from 'react';
 import { runtime } from '../core/runtime';
 import type { MatchRecord, MatchStatus } from '../feed/matchRecord';

@@ -1,4 +1,8 @@
-import { ChevronLeft, ChevronRight, Search, Star, X } from 'lucide-react';
+import { ChevronLeft } from '@/ui/icons/line/chevronLeft';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
+import { Search } from '@/ui/icons/line/search';
+import { Star } from '@/ui/icons/line/star';
+import { X } from '@/ui/icons/line/x';
 import type { EpochMs } from '../core/units';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';

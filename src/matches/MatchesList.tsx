@@ -1,5 +1,5 @@
 import type { LeagueKey } from '../core/units';
-import { Star } from 'lucide-react';
+import { Star } from '@/ui/icons/line/star';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';

@@ -1,4 +1,4 @@
-import { CalendarDays } from 'lucide-react';
+import { CalendarDays } from '@/ui/icons/line/calendarDays';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { shownLanguage } from '../core/language';
 import { fr } from '../region/fr';

@@ -1,5 +1,6 @@
 import type { EpochMs } from '../core/units';
-import { CircleCheck, CircleX } from 'lucide-react';
+import { CircleCheck } from '@/ui/icons/line/circleCheck';
+import { CircleX } from '@/ui/icons/line/circleX';
 import { memo } from 'react';
 import { useTranslate } from '../ui/useTranslate';
 import { LtrText } from '../ui/LtrText';

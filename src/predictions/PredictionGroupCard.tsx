@@ -1,5 +1,7 @@
 import type { EpochMs } from '../core/units';
-import { ChevronDown, ChevronUp, Trophy } from 'lucide-react';
+import { ChevronDown } from '@/ui/icons/line/chevronDown';
+import { ChevronUp } from '@/ui/icons/line/chevronUp';
+import { Trophy } from '@/ui/icons/line/trophy';
 import { memo, useId } from 'react';
 import { shownLanguage } from '../core/language';
 import { leagueDisplayName } from '../matches/leagueGroups';

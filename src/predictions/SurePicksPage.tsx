@@ -1,4 +1,4 @@
-import { BadgeCheck } from 'lucide-react';
+import { BadgeCheck } from '@/ui/icons/line/badgeCheck';
 import { useEffect, useMemo, useState } from 'react';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';

@@ -1,4 +1,8 @@
-import { ChevronRight, Clock, Coins, Flag, Languages } from 'lucide-react';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
+import { Clock } from '@/ui/icons/line/clock';
+import { Coins } from '@/ui/icons/line/coins';
+import { Flag } from '@/ui/icons/line/flag';
+import { Languages } from '@/ui/icons/line/languages';
 import type { ReactNode } from 'react';
 import { runtime } from '../core/runtime';
 import { countryCode, currency, language, settingsRevision } from '../core/state';

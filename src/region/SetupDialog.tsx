@@ -1,4 +1,4 @@
-import { ChevronDown } from 'lucide-react';
+import { ChevronDown } from '@/ui/icons/line/chevronDown';
 import { createObservable, type Observable } from '../core/observable';
 import { shownLanguage } from '../core/language';
 import { runtime } from '../core/runtime';

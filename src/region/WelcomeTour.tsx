@@ -1,4 +1,4 @@
-import { ArrowUpDown } from 'lucide-react';
+import { ArrowUpDown } from '@/ui/icons/line/arrowUpDown';
 import { countryCode } from '../core/state';
 import { SoccerBall } from '../ui/icons/SoccerBall';
 import { LayerPanel } from '../ui/navigation/LayerPanel';

@@ -1,7 +1,7 @@
 // The app program has no Node types; this suite alone runs a real HTTP server on loopback.
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStoreOpener } from '../core/localStore';
 import { createObservable } from '../core/observable';
 import type { UsageEventRecord } from '../core/state';
@@ -10,13 +10,14 @@ import { NetworkError, type HttpClient, type HttpRequest } from '../platform/htt
 import { createMemoryBackend, type MemoryBackend } from '../platform/memoryBackend';
 import { createTestClock } from '../platform/testClock';
 import {
-  createUsageEvents,
+  deferredUsageEvents,
   flushEvents,
   installUsageEvents,
+  keepEventsUntilInstalled,
   logEvent,
   type UsageEvents,
-  type UsageEventsDeps,
 } from './usageEvents';
+import { createUsageEvents, type UsageEventsDeps } from './usageEventsService';
 
 const DEVICE = '0123456789abcdef0123456789abcdef';
 const ANON_KEY = 'anon-key-for-tests';
@@ -404,5 +405,75 @@ describe('the process-wide facade', () => {
     uninstall();
     logEvent('contact_partner');
     expect(state.eventQueue.get()).toEqual([]);
+  });
+
+  it('keeps the events logged before installation, once asked to, with the time each was logged at', async () => {
+    const { service, clock } = harness({ deviceId: DEVICE });
+    keepEventsUntilInstalled(clock);
+    logEvent('tab_view', { tab: 'Matchs' });
+    clock.advance(1500);
+    logEvent('contact_support');
+    clock.advance(4000);
+
+    const uninstall = installUsageEvents(service);
+    logEvent('match_open', { league: 'Italie - Serie A' });
+    await flushEvents();
+    uninstall();
+
+    const rows = JSON.parse(eventsTable.received[0]!.body) as UsageEventRecord[];
+    expect(rows.map((row) => [row.name, row.props, row.created_at])).toEqual([
+      ['tab_view', { tab: 'Matchs' }, new Date(SUMMER_NIGHT_MS).toISOString()],
+      ['contact_support', {}, new Date(SUMMER_NIGHT_MS + 1500).toISOString()],
+      ['match_open', { league: 'Italie - Serie A' }, new Date(SUMMER_NIGHT_MS + 5500).toISOString()],
+    ]);
+  });
+});
+
+describe('the service loaded after the first frame', () => {
+  const uninstalls: (() => void)[] = [];
+  afterEach(() => uninstalls.splice(0).forEach((uninstall) => uninstall()));
+
+  function loader(service: UsageEvents, failures = 0) {
+    let calls = 0;
+    const load = () => {
+      calls++;
+      if (calls <= failures) return Promise.reject(new Error('chunk unreachable'));
+      uninstalls.push(installUsageEvents(service));
+      return Promise.resolve(service);
+    };
+    return { load, calls: () => calls };
+  }
+
+  it('is loaded and started only once the first frame is drawn', async () => {
+    const { service, state } = harness({ deviceId: DEVICE });
+    const { load, calls } = loader(service);
+    let drawFirstFrame = () => {};
+    const lifecycle = deferredUsageEvents(load, new Promise<void>((resolve) => (drawFirstFrame = resolve)));
+
+    const started = lifecycle.start();
+    await Promise.resolve();
+    expect(calls()).toBe(0);
+    drawFirstFrame();
+    await started;
+    expect(calls()).toBe(1);
+    expect(state.eventQueue.get().map((record) => record.name)).toEqual(['app_open']);
+    lifecycle.stop();
+  });
+
+  it('comes at once when the app goes to the background first, and retries a load that failed', async () => {
+    const { service, clock } = harness({ deviceId: DEVICE });
+    const { load, calls } = loader(service, 1);
+    const lifecycle = deferredUsageEvents(load, new Promise<void>(() => {}));
+    keepEventsUntilInstalled(clock);
+    logEvent('tab_view', { tab: 'Matchs' });
+
+    await lifecycle.flush();
+    expect(eventsTable.received).toHaveLength(0);
+    await lifecycle.flush();
+    lifecycle.stop();
+
+    expect(calls()).toBe(2);
+    const rows = JSON.parse(eventsTable.received[0]!.body) as UsageEventRecord[];
+    expect(rows.map((row) => row.name)).toEqual(['tab_view', 'app_open']);
   });
 });

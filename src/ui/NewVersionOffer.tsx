@@ -1,4 +1,4 @@
-import { X } from 'lucide-react';
+import { X } from '@/ui/icons/line/x';
 import { useState } from 'react';
 import { useTranslate } from './useTranslate';
 import './NewVersionOffer.css';

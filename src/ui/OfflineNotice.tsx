@@ -1,4 +1,4 @@
-import { WifiOff } from 'lucide-react';
+import { WifiOff } from '@/ui/icons/line/wifiOff';
 import { Translated } from './Translated';
 import './OfflineNotice.css';
 

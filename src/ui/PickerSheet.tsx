@@ -1,4 +1,4 @@
-import { Check } from 'lucide-react';
+import { Check } from '@/ui/icons/line/check';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import type { LayerStack } from './navigation/layerStack';
 import { fr } from '../region/fr';

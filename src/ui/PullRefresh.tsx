@@ -1,4 +1,4 @@
-import { RefreshCw } from 'lucide-react';
+import { RefreshCw } from '@/ui/icons/line/refreshCw';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { pullDistance, pullRefreshes } from './pullGesture';
 import './PullRefresh.css';

@@ -1,4 +1,4 @@
-import { Search } from 'lucide-react';
+import { Search } from '@/ui/icons/line/search';
 import { useTranslate } from './useTranslate';
 import './SearchField.css';
 

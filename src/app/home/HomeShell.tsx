@@ -1,4 +1,8 @@
-import { ArrowUpDown, ChartNoAxesCombined, History, Settings, Ticket } from 'lucide-react';
+import { ArrowUpDown } from '@/ui/icons/line/arrowUpDown';
+import { ChartNoAxesCombined } from '@/ui/icons/line/chartNoAxesCombined';
+import { History } from '@/ui/icons/line/history';
+import { Settings } from '@/ui/icons/line/settings';
+import { Ticket } from '@/ui/icons/line/ticket';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslate } from '@/ui/useTranslate';
 import { logEvent } from '@/services/usageEvents';

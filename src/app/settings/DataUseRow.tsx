@@ -1,4 +1,4 @@
-import { Gauge } from 'lucide-react';
+import { Gauge } from '@/ui/icons/line/gauge';
 import { useId, useSyncExternalStore } from 'react';
 import { pageDataUse } from '@/platform/dataUse';
 import { fr } from '@/region/fr';

@@ -1,24 +1,22 @@
-import {
-  ArrowUpDown,
-  Ban,
-  ChartNoAxesCombined,
-  ChevronDown,
-  ChevronUp,
-  CircleHelp,
-  FileText,
-  HeartHandshake,
-  History,
-  Lock,
-  Radio,
-  Rocket,
-  Scale,
-  ShieldCheck,
-  Target,
-  Ticket,
-  TriangleAlert,
-  UserRound,
-  type LucideIcon,
-} from 'lucide-react';
+import type { IconComponent } from '@/ui/icons/Icon';
+import { ArrowUpDown } from '@/ui/icons/line/arrowUpDown';
+import { Ban } from '@/ui/icons/line/ban';
+import { ChartNoAxesCombined } from '@/ui/icons/line/chartNoAxesCombined';
+import { ChevronDown } from '@/ui/icons/line/chevronDown';
+import { ChevronUp } from '@/ui/icons/line/chevronUp';
+import { CircleHelp } from '@/ui/icons/line/circleHelp';
+import { FileText } from '@/ui/icons/line/fileText';
+import { HeartHandshake } from '@/ui/icons/line/heartHandshake';
+import { History } from '@/ui/icons/line/history';
+import { Lock } from '@/ui/icons/line/lock';
+import { Radio } from '@/ui/icons/line/radio';
+import { Rocket } from '@/ui/icons/line/rocket';
+import { Scale } from '@/ui/icons/line/scale';
+import { ShieldCheck } from '@/ui/icons/line/shieldCheck';
+import { Target } from '@/ui/icons/line/target';
+import { Ticket } from '@/ui/icons/line/ticket';
+import { TriangleAlert } from '@/ui/icons/line/triangleAlert';
+import { UserRound } from '@/ui/icons/line/userRound';
 import { useId, useState } from 'react';
 import { settings } from '@/core/settings';
 import { countryCode } from '@/core/state';
@@ -39,7 +37,7 @@ import {
 } from './informationPages';
 import './settings.css';
 
-const SECTION_ICONS: Record<SectionIcon, LucideIcon> = {
+const SECTION_ICONS: Record<SectionIcon, IconComponent> = {
   rocket: Rocket,
   ball: Radio,
   insights: ChartNoAxesCombined,

@@ -1,21 +1,19 @@
-import {
-  BookOpen,
-  ChevronRight,
-  Compass,
-  FileText,
-  Headset,
-  Info,
-  Lightbulb,
-  Lock,
-  Megaphone,
-  RefreshCw,
-  Share2,
-  ShieldCheck,
-  Star,
-  TrendingUp,
-  Trophy,
-  type LucideIcon,
-} from 'lucide-react';
+import type { IconComponent } from '@/ui/icons/Icon';
+import { BookOpen } from '@/ui/icons/line/bookOpen';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
+import { Compass } from '@/ui/icons/line/compass';
+import { FileText } from '@/ui/icons/line/fileText';
+import { Headset } from '@/ui/icons/line/headset';
+import { Info } from '@/ui/icons/line/info';
+import { Lightbulb } from '@/ui/icons/line/lightbulb';
+import { Lock } from '@/ui/icons/line/lock';
+import { Megaphone } from '@/ui/icons/line/megaphone';
+import { RefreshCw } from '@/ui/icons/line/refreshCw';
+import { Share2 } from '@/ui/icons/line/share2';
+import { ShieldCheck } from '@/ui/icons/line/shieldCheck';
+import { Star } from '@/ui/icons/line/star';
+import { TrendingUp } from '@/ui/icons/line/trendingUp';
+import { Trophy } from '@/ui/icons/line/trophy';
 import { useId, type ReactNode } from 'react';
 import { settings } from '@/core/settings';
 import { fr } from '@/region/fr';
@@ -51,7 +49,7 @@ export interface SettingsSlots extends SettingsEntries {
   regionRows?: ReactNode;
 }
 
-const ROW_ICONS: Record<RowIcon, LucideIcon> = {
+const ROW_ICONS: Record<RowIcon, IconComponent> = {
   star: Star,
   trophy: Trophy,
   lightbulb: Lightbulb,

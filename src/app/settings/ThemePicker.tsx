@@ -1,4 +1,7 @@
-import { Moon, Sun, SunMoon, type LucideIcon } from 'lucide-react';
+import type { IconComponent } from '@/ui/icons/Icon';
+import { Moon } from '@/ui/icons/line/moon';
+import { Sun } from '@/ui/icons/line/sun';
+import { SunMoon } from '@/ui/icons/line/sunMoon';
 import { useId } from 'react';
 import { setThemeMode } from '@/core/appSettings';
 import { themeMode, type ThemeMode } from '@/core/state';
@@ -6,7 +9,7 @@ import { fr } from '@/region/fr';
 import { Translated } from '@/ui/Translated';
 import { useObservable } from '@/ui/useObservable';
 
-const THEME_CHOICES: readonly { mode: ThemeMode; label: string; Icon: LucideIcon }[] = [
+const THEME_CHOICES: readonly { mode: ThemeMode; label: string; Icon: IconComponent }[] = [
   { mode: 'light', label: fr('Jour'), Icon: Sun },
   { mode: 'dark', label: fr('Nuit'), Icon: Moon },
   { mode: 'auto', label: fr('Auto'), Icon: SunMoon },

@@ -1,4 +1,11 @@
-import { Check, ChevronDown, ChevronUp, Info, Plus, RefreshCw, Settings2, Sparkles } from 'lucide-react';
+import { Check } from '@/ui/icons/line/check';
+import { ChevronDown } from '@/ui/icons/line/chevronDown';
+import { ChevronUp } from '@/ui/icons/line/chevronUp';
+import { Info } from '@/ui/icons/line/info';
+import { Plus } from '@/ui/icons/line/plus';
+import { RefreshCw } from '@/ui/icons/line/refreshCw';
+import { Settings2 } from '@/ui/icons/line/settings2';
+import { Sparkles } from '@/ui/icons/line/sparkles';
 import { startTransition, useEffect, useState } from 'react';
 import { fr } from '@/region/fr';
 import { Translated } from '@/ui/Translated';

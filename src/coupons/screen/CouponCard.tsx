@@ -1,4 +1,11 @@
-import { ChartLine, CircleCheck, CircleMinus, CircleX, CircleDot, Share2, Star, Trash2 } from 'lucide-react';
+import { ChartLine } from '@/ui/icons/line/chartLine';
+import { CircleCheck } from '@/ui/icons/line/circleCheck';
+import { CircleMinus } from '@/ui/icons/line/circleMinus';
+import { CircleX } from '@/ui/icons/line/circleX';
+import { CircleDot } from '@/ui/icons/line/circleDot';
+import { Share2 } from '@/ui/icons/line/share2';
+import { Star } from '@/ui/icons/line/star';
+import { Trash2 } from '@/ui/icons/line/trash2';
 import { memo } from 'react';
 import { fr } from '@/region/fr';
 import { shownLeagueLabel } from '@/region/frenchNames';

@@ -1,4 +1,4 @@
-import { RefreshCw } from 'lucide-react';
+import { RefreshCw } from '@/ui/icons/line/refreshCw';
 import { EmptyState } from '@/ui/EmptyState';
 import { Translated } from '@/ui/Translated';
 import type { Coupon } from '../couponRecord';

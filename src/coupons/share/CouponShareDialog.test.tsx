@@ -61,6 +61,7 @@ describe('opening the share dialog', () => {
     const events: UsageEvents = {
       start: () => Promise.resolve(),
       logEvent: (name, ...args) => logged.push([name, ...args]),
+      logEarlyEvents: () => undefined,
       flush: () => Promise.resolve(),
       stop: () => undefined,
     };

@@ -1,4 +1,6 @@
-import { Image as PictureIcon, NotepadText, X } from 'lucide-react';
+import { Image as PictureIcon } from '@/ui/icons/line/image';
+import { NotepadText } from '@/ui/icons/line/notepadText';
+import { X } from '@/ui/icons/line/x';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { shownLanguage } from '@/core/language';
 import { runtime } from '@/core/runtime';

@@ -1,4 +1,6 @@
-import { LoaderCircle, MessageCircle, Send } from 'lucide-react';
+import { LoaderCircle } from '@/ui/icons/line/loaderCircle';
+import { MessageCircle } from '@/ui/icons/line/messageCircle';
+import { Send } from '@/ui/icons/line/send';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
 

@@ -1,4 +1,6 @@
-import { ArrowDownToLine, ArrowUpFromLine, ChevronRight } from 'lucide-react';
+import { ArrowDownToLine } from '@/ui/icons/line/arrowDownToLine';
+import { ArrowUpFromLine } from '@/ui/icons/line/arrowUpFromLine';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
 import { fr } from '@/region/fr';
 import { useId, type ReactNode } from 'react';
 import { LayerPanel } from '@/ui/navigation/LayerPanel';

@@ -3,7 +3,7 @@
  * either way, each banner's slides turning on a timer. A tap turns the slide, and on the last slide
  * opens the banner's link when it is a web address.
  */
-import { ArrowRight } from 'lucide-react';
+import { ArrowRight } from '@/ui/icons/line/arrowRight';
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { Clock } from '@/platform/clock';
 import type { ExternalLinks } from '@/platform/externalLinks';

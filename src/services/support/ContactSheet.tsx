@@ -1,4 +1,5 @@
-import { Mail, MessageCircle } from 'lucide-react';
+import { Mail } from '@/ui/icons/line/mail';
+import { MessageCircle } from '@/ui/icons/line/messageCircle';
 import { useId } from 'react';
 import { LayerPanel } from '@/ui/navigation/LayerPanel';
 import { useLayerStack } from '@/ui/navigation/LayersView';

@@ -1,4 +1,5 @@
-import { CircleArrowUp, Download } from 'lucide-react';
+import { CircleArrowUp } from '@/ui/icons/line/circleArrowUp';
+import { Download } from '@/ui/icons/line/download';
 import { useId } from 'react';
 import { LtrText } from '@/ui/LtrText';
 import { LayerPanel } from '@/ui/navigation/LayerPanel';

@@ -1,4 +1,4 @@
-import { Lightbulb } from 'lucide-react';
+import { Lightbulb } from '@/ui/icons/line/lightbulb';
 import type { EpochMs } from '@/core/units';
 import { CompetitionFlag } from '@/ui/CompetitionFlag';
 import { LtrText } from '@/ui/LtrText';

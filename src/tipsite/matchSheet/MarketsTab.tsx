@@ -1,4 +1,5 @@
-import { CircleCheck, CircleX } from 'lucide-react';
+import { CircleCheck } from '@/ui/icons/line/circleCheck';
+import { CircleX } from '@/ui/icons/line/circleX';
 import type { MatchRecord } from '@/feed/matchRecord';
 import { fr } from '@/region/fr';
 import { EmptyState } from '@/ui/EmptyState';

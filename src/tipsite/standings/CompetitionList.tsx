@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '@/ui/icons/line/chevronRight';
 import { useId } from 'react';
 import { fr } from '@/region/fr';
 import { CompetitionFlag } from '@/ui/CompetitionFlag';

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft } from '@/ui/icons/line/arrowLeft';
 import { useId, type ReactNode } from 'react';
 import { useTranslate } from '../useTranslate';
 import { Translated } from '../Translated';

@@ -1,0 +1,3 @@
+import { lineIcon } from '../Icon';
+
+export const ChevronDown = lineIcon('chevron-down', [['path', { d: 'm6 9 6 6 6-6' }]]);

@@ -1,0 +1,3 @@
+import { lineIcon } from '../Icon';
+
+export const ChevronUp = lineIcon('chevron-up', [['path', { d: 'm18 15-6-6-6 6' }]]);
