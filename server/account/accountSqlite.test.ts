@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../db/migrate';
 import { createTestDatabase, type TestDatabase } from '../testing/testDatabases';
@@ -62,10 +63,8 @@ async function script({ database, accounts, limits }: Repositories): Promise<unk
     });
   }
   // A row an older process wrote before the sign-in instant existed.
-  await database.handle.db
-    .insertInto('zentario_sessions')
-    .values({ user_id: ali, token_hash: hashOf('5'), created_at: EARLY, expires_at: LATER })
-    .execute();
+  await sql`insert into zentario_sessions (user_id, token_hash, created_at, expires_at)
+    values (${ali}, ${hashOf('5')}, ${EARLY}, ${LATER})`.execute(database.handle.db);
 
   answers.push(
     await accounts.findUserByEmail('awa@exemple.com'),
