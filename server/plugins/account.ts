@@ -112,8 +112,9 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
   app.setErrorHandler(answerAccountError);
   app.setNotFoundHandler(answerAccountNotFound);
   // Replies carry tokens and personal data: no cache may keep them.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   await app.register(authRoutes, { prefix: '/auth', auth, sessions });
