@@ -163,35 +163,4 @@ describe('the account queries prepared on SQLite', () => {
     expect(await accounts.readPrefs(awa)).toBeUndefined();
     expect(await accounts.readPrefs(ali)).toBe('{"garde":true}');
   });
-
-  it('write the uploads of one moment together, in order, and fail only the refused one', async () => {
-    const { accounts } = await open(true);
-    const awa = await accounts.insertUser({
-      email: 'awa@exemple.com',
-      username: 'Awa',
-      passwordHash: '$a',
-      createdAt: NOW,
-    });
-    const ali = await accounts.insertUser({
-      email: 'ali@exemple.com',
-      username: 'Ali',
-      passwordHash: '$b',
-      createdAt: NOW,
-    });
-    const outcomes = await Promise.allSettled([
-      accounts.writePrefs(awa, '{"counter":1}', NOW),
-      // No such account: the foreign key refuses this one alone.
-      accounts.writePrefs(awa + ali + 1, '{}', NOW),
-      accounts.writePrefs(ali, '{"counter":7}', NOW),
-      accounts.writePrefs(awa, '{"counter":2}', LATER),
-    ]);
-    expect(outcomes.map((outcome) => outcome.status)).toEqual([
-      'fulfilled',
-      'rejected',
-      'fulfilled',
-      'fulfilled',
-    ]);
-    expect(await accounts.readPrefs(awa)).toBe('{"counter":2}');
-    expect(await accounts.readPrefs(ali)).toBe('{"counter":7}');
-  });
 });

@@ -5,8 +5,7 @@
  * lands inside another request's open transaction; inside a transaction the Kysely queries run, on
  * the transaction's own connection. The answers are those of the Kysely queries they stand for.
  */
-import type { SqliteAccess, SqliteConnection } from '../db/connect';
-import { isDatabaseBusy } from '../db/databaseBusy';
+import type { SqliteAccess } from '../db/connect';
 import type { AccountRepository, SessionRow, UserRow } from './accountRepository';
 import { instantMs } from './instants';
 import type { RateLimitsRepository } from './rateLimits';
@@ -42,71 +41,11 @@ const PEEK_LIMIT =
 
 const CLEAR_LIMIT = 'delete from "zentario_rate_limits" where "key" = ?';
 
-interface PendingPrefs {
-  userId: number;
-  prefsJson: string;
-  updatedAt: string;
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
-
-/**
- * Preference uploads that arrive in one turn of the event loop are written in one transaction, in
- * the order they came, each in a savepoint of its own: several server processes share the file's
- * one write lock, and each commit is a wait for it on the event loop. An upload is answered once
- * its commit is done; one refused by the database fails alone, a busy file or a transaction SQLite
- * gave up on fails the whole group.
- */
-function groupedPrefsWriter(sqlite: SqliteAccess) {
-  let waiting: PendingPrefs[] = [];
-
-  function writeWaiting(connection: SqliteConnection): void {
-    const group = waiting;
-    waiting = [];
-    const failures = new Map<PendingPrefs, unknown>();
-    try {
-      connection.transaction(() => {
-        for (const write of group) {
-          try {
-            connection.transaction(() =>
-              connection.statement(WRITE_PREFS).run(write.userId, write.prefsJson, write.updatedAt),
-            );
-          } catch (error) {
-            if (isDatabaseBusy(error) || !connection.inTransaction()) throw error;
-            failures.set(write, error);
-          }
-        }
-      });
-    } catch (error) {
-      for (const write of group) write.reject(error);
-      return;
-    }
-    for (const write of group) {
-      if (failures.has(write)) write.reject(failures.get(write));
-      else write.resolve();
-    }
-  }
-
-  return (userId: number, prefsJson: string, updatedAt: string) =>
-    new Promise<void>((resolve, reject) => {
-      waiting.push({ userId, prefsJson, updatedAt, resolve, reject });
-      if (waiting.length > 1) return;
-      setImmediate(() => {
-        sqlite.withConnection(writeWaiting).catch((error: unknown) => {
-          const group = waiting;
-          waiting = [];
-          for (const write of group) write.reject(error);
-        });
-      });
-    });
-}
-
 /** The repository with its hot queries run as prepared statements; the rest, and transactions, as given. */
 export function withSqliteAccountQueries(
   repository: AccountRepository,
   sqlite: SqliteAccess,
 ): AccountRepository {
-  const writePrefs = groupedPrefsWriter(sqlite);
   return {
     ...repository,
     findUserByEmail: (email) =>
@@ -134,7 +73,11 @@ export function withSqliteAccountQueries(
         (connection) =>
           (connection.statement(READ_PREFS).get(userId) as { prefs: string } | undefined)?.prefs,
       ),
-    writePrefs,
+    writePrefs: async (userId, prefsJson, updatedAt) => {
+      await sqlite.withConnection((connection) =>
+        connection.statement(WRITE_PREFS).run(userId, prefsJson, updatedAt),
+      );
+    },
   };
 }
 
