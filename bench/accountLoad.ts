@@ -1,16 +1,20 @@
 /**
  * The account server under load, against the real server (SQLite in a temporary directory, argon2id
- * at OWASP strength on its hashing threads), with the clients in another process (loadClients.ts):
+ * at OWASP strength on its hashing threads), with the clients in other processes (loadClients.ts,
+ * one per 50 connections; the busiest one's CPU is printed, so a client-bound run shows):
  *
  * - the account load at 50 and 200 connections: every client reads GET /zentario/me, uploads its
- *   preferences and an event, and signs in again every tenth round; p50 and p99 of every request,
- *   against a bare node:http server that runs the same session, preference and event queries
- *   through prepared statements on the same kind of database, without a framework or hashing. The
+ *   preferences and an event, and signs in again every tenth round. The baseline is a bare
+ *   node:http server doing the same work without a framework: the same session, preference and
+ *   event queries as prepared statements on the same kind of database, and the same argon2id check
+ *   of every sign-in on a hashing pool of the server's size. A sign-in is a hash of tens of
+ *   milliseconds queued behind the others, a request with a session is a few queries: one
+ *   percentile over both would be the hashing queue's, so each kind has its own p50 and p99 rows,
+ *   and the p99 of the requests with a session is the server's latency figure. The p99 of every
+ *   request is still printed, against the baseline's, which now queues for the same hashing. The
  *   server is the compiled one `npm run serve` runs, with WORKERS=1 and, at 200 connections, with
  *   WORKERS=N processes too (BENCH_WORKERS, default a quarter of the cores, at least 2); its
- *   throughput per process is set against the bare server's single process. The p99 of the
- *   requests made with a session is printed apart from the sign-ins, whose argon2 queue sets the
- *   overall p99;
+ *   throughput per process is set against the bare server's single process;
  * - a static file while 200 clients do nothing but sign in, against the same file with no load:
  *   hashing must not hold file serving up.
  *
@@ -25,6 +29,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { createHashingPool, defaultHashThreads } from '../server/account/hashingPool';
+import { MAX_LIVE_SESSIONS, SESSION_LIFETIME_MS } from '../server/account/accountPolicy';
 import { createArgon2Hasher, OWASP_ARGON2 } from '../server/account/passwordHasher';
 import { buildServer } from '../server/app';
 import { loadConfig, PROJECT_ROOT } from '../server/config';
@@ -35,6 +41,8 @@ import type { BenchResult } from './types';
 
 const CONNECTION_COUNTS = [50, 200];
 const STORM_CLIENTS = 200;
+/** One client process keeps up with about this many connections with room to spare (its CPU is printed). */
+const CONNECTIONS_PER_CLIENT_PROCESS = 50;
 const HASH_SAMPLES = 10;
 const SCRYPT_SAMPLES = 3;
 const ANON_KEY = 'bench-anon-key-0123456789';
@@ -56,7 +64,11 @@ interface ServerProcesses {
 
 /** `npm run serve` as production runs it: the compiled server, with `workers` processes. */
 async function startCompiledServer(workers: number, env: Record<string, string>): Promise<ServerProcesses> {
-  const child = spawn(process.execPath, [path.join(PROJECT_ROOT, 'dist-server', 'main.js')], {
+  // BENCH_CPU_PROFILE_DIR=dir writes a CPU profile of every server process there, for --cpu-prof readers.
+  const profileDir = process.env.BENCH_CPU_PROFILE_DIR;
+  const profiling =
+    profileDir === undefined || profileDir === '' ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
+  const child = spawn(process.execPath, [...profiling, path.join(PROJECT_ROOT, 'dist-server', 'main.js')], {
     cwd: PROJECT_ROOT,
     env: { ...process.env, ...env, WORKERS: String(workers), PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -100,6 +112,33 @@ function inClientProcess(task: LoadTask): Promise<LoadFigures> {
     child.once('exit', (code) => reject(new Error(`load clients stopped (exit code ${code})`)));
     child.send(task);
   });
+}
+
+/** The account load's clients shared between `processes` client processes, their figures as one. */
+async function inClientProcesses(
+  task: Extract<LoadTask, { kind: 'account' }>,
+  processes: number,
+): Promise<LoadFigures & { busiestClientProcess: number }> {
+  const share = Math.ceil(task.accounts.length / processes);
+  const parts = await Promise.all(
+    Array.from({ length: processes }, (_, part) =>
+      inClientProcess({ ...task, accounts: task.accounts.slice(part * share, (part + 1) * share) }),
+    ),
+  );
+  const seconds = Math.max(...parts.map((part) => part.seconds));
+  return {
+    requests: parts.reduce((sum, part) => sum + part.requests, 0),
+    seconds,
+    latenciesMs: parts.flatMap((part) => part.latenciesMs),
+    signInLatenciesMs: parts.flatMap((part) => part.signInLatenciesMs),
+    sessionLatenciesMs: parts.flatMap((part) => part.sessionLatenciesMs),
+    serverErrors: parts.reduce((sum, part) => sum + part.serverErrors, 0),
+    failures: parts.reduce((sum, part) => sum + part.failures, 0),
+    lastAcknowledged: parts.flatMap((part) => part.lastAcknowledged),
+    tokens: parts.flatMap((part) => part.tokens),
+    cpuSeconds: parts.reduce((sum, part) => sum + part.cpuSeconds, 0),
+    busiestClientProcess: Math.max(...parts.map((part) => part.cpuSeconds / part.seconds)),
+  };
 }
 
 function percentile(values: readonly number[], fraction: number): number {
@@ -191,19 +230,30 @@ const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').diges
 
 /**
  * The same work with nothing around it: node:http, JSON parsing and the account and event queries
- * as prepared statements on a SQLite file of the same schema. A sign-in finds the user and opens a
- * session (no password hash: that cost is shown on its own line).
+ * as prepared statements on a SQLite file of the same schema. A sign-in finds the user, checks the
+ * password with argon2id at the server's strength on a hashing pool of the server's size, opens a
+ * session and retires the oldest beyond the server's bound, as the server does.
  */
-async function startBareServer(file: string): Promise<{ server: http.Server; close: () => Promise<void> }> {
+async function startBareServer(
+  file: string,
+  hashThreads: number,
+): Promise<{ server: http.Server; close: () => Promise<void> }> {
   const schema = openDatabase({ kind: 'sqlite', path: file });
   await migrateToLatest(schema);
   await schema.close();
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  const findUser = db.prepare<[string], { id: number }>('select id from zentario_users where email = ?');
+  const pool = createHashingPool({ threads: hashThreads, maxQueued: 10_000 });
+  const findUser = db.prepare<[string], { id: number; password_hash: string }>(
+    'select id, password_hash from zentario_users where email = ?',
+  );
   const openSession = db.prepare(
-    'insert into zentario_sessions (user_id, token_hash, created_at, expires_at) values (?, ?, ?, ?)',
+    'insert into zentario_sessions (user_id, token_hash, created_at, expires_at, signed_in_at) values (?, ?, ?, ?, ?)',
+  );
+  const retireSessions = db.prepare(
+    'delete from zentario_sessions where user_id = ? and expires_at > ? and id not in ' +
+      '(select id from zentario_sessions where user_id = ? and expires_at > ? order by id desc limit ?)',
   );
   const findSession = db.prepare<[string, string], { user_id: number; username: string; email: string }>(
     'select s.user_id, u.username, u.email from zentario_sessions s join zentario_users u on u.id = s.user_id ' +
@@ -231,12 +281,22 @@ async function startBareServer(file: string): Promise<{ server: http.Server; clo
       const now = new Date().toISOString();
       const text = Buffer.concat(chunks).toString('utf8');
       if (request.url === '/zentario/auth/signin') {
-        const { email } = JSON.parse(text) as { email: string };
+        const { email, password } = JSON.parse(text) as { email: string; password: string };
         const user = findUser.get(email);
         if (user === undefined) return answer(401, { code: 'BAD_CREDENTIALS' });
-        const token = randomBytes(32).toString('base64url');
-        openSession.run(user.id, sha256(token), now, new Date(Date.now() + 30 * 86_400_000).toISOString());
-        return answer(200, { token });
+        pool.verify(user.password_hash, password).then(
+          (matches) => {
+            if (!matches) return answer(401, { code: 'BAD_CREDENTIALS' });
+            const token = randomBytes(32).toString('base64url');
+            const openedAt = new Date().toISOString();
+            const expiresAt = new Date(Date.now() + SESSION_LIFETIME_MS).toISOString();
+            openSession.run(user.id, sha256(token), openedAt, expiresAt, openedAt);
+            retireSessions.run(user.id, openedAt, user.id, openedAt, MAX_LIVE_SESSIONS);
+            answer(200, { token });
+          },
+          () => answer(503, { code: 'UNAVAILABLE' }),
+        );
+        return;
       }
       if (request.url === '/rest/v1/zentario_events') {
         for (const row of JSON.parse(text) as {
@@ -268,23 +328,25 @@ async function startBareServer(file: string): Promise<{ server: http.Server; clo
     server,
     close: async () => {
       await new Promise((resolve) => server.close(resolve));
+      await pool.close();
       db.close();
     },
   };
 }
 
-/** The same accounts in the bare server's file, with any password hash (it never checks one). */
-function copyAccounts(file: string, accounts: readonly Account[]): void {
-  const db = new BetterSqlite3(file);
-  const insert = db.prepare(
-    'insert into zentario_users (email, username, password_hash, created_at) values (?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (const [index, account] of accounts.entries()) {
-      insert.run(account.email, `Joueur ${index}`, 'unused', new Date().toISOString());
-    }
-  })();
-  db.close();
+/** The server's accounts, password hashes included, copied into the bare server's file. */
+function copyAccounts(from: string, to: string): void {
+  const db = new BetterSqlite3(to);
+  try {
+    db.prepare('attach database ? as served').run(from);
+    db.exec(
+      'insert into zentario_users (id, email, username, password_hash, created_at) ' +
+        'select id, email, username, password_hash, created_at from served.zentario_users',
+    );
+    db.exec('detach database served');
+  } finally {
+    db.close();
+  }
 }
 
 const portOf = (server: http.Server) => (server.address() as AddressInfo).port;
@@ -337,10 +399,10 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const port = portOf(app.server);
       const bareFile = path.join(work, 'bare.sqlite');
-      bare = await startBareServer(bareFile);
-      copyAccounts(bareFile, accounts);
+      bare = await startBareServer(bareFile, defaultHashThreads(1));
+      copyAccounts(config.database.kind === 'sqlite' ? config.database.path : '', bareFile);
       const barePort = portOf(bare.server);
-      const bareName = 'bare node:http, same queries, prepared, 1 process';
+      const bareName = `bare node:http, same queries prepared, same hashing (${defaultHashThreads(1)} threads), 1 process`;
 
       const runs: { connections: number; processes: number }[] = [
         ...CONNECTION_COUNTS.map((connections) => ({ connections, processes: 1 })),
@@ -349,16 +411,12 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
       const bareRuns = new Map<number, LoadFigures>();
       for (const { connections, processes } of runs) {
         const some = accounts.slice(0, connections);
+        const clientProcesses = Math.max(1, Math.round(connections / CONNECTIONS_PER_CLIENT_PROCESS));
+        const task = { kind: 'account', accounts: some, durationMs, anonKey: ANON_KEY } as const;
         const served = await startCompiledServer(processes, env);
-        let load: LoadFigures;
+        let load: Awaited<ReturnType<typeof inClientProcesses>>;
         try {
-          load = await inClientProcess({
-            kind: 'account',
-            port: served.port,
-            accounts: some,
-            durationMs,
-            anonKey: ANON_KEY,
-          });
+          load = await inClientProcesses({ ...task, port: served.port }, clientProcesses);
           checkClean(`account load at ${connections}, WORKERS=${processes}`, load);
           const lost = await countLostWrites(served.port, load);
           if (lost > 0) throw new Error(`${lost} clients did not read back their last acknowledged upload`);
@@ -367,21 +425,15 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
         }
         let base = bareRuns.get(connections);
         if (base === undefined) {
-          base = await inClientProcess({
-            kind: 'account',
-            port: barePort,
-            accounts: some,
-            durationMs,
-            anonKey: ANON_KEY,
-          });
+          base = await inClientProcesses({ ...task, port: barePort }, clientProcesses);
           checkClean(`bare server at ${connections}`, base);
           bareRuns.set(connections, base);
         }
         console.error(
           `account load, ${connections} connections, WORKERS=${processes}: ${load.requests} requests in ` +
-            `${load.seconds.toFixed(1)} s (${load.signInLatenciesMs.length} sign-ins, ` +
-            `p50 ${percentile(load.signInLatenciesMs, 0.5).toFixed(1)} ms, ` +
-            `p99 ${percentile(load.signInLatenciesMs, 0.99).toFixed(1)} ms), 0 replies 5xx, 0 lost writes`,
+            `${load.seconds.toFixed(1)} s (${load.signInLatenciesMs.length} sign-ins), 0 replies 5xx, ` +
+            `0 lost writes; ${clientProcesses} client processes, the busiest ` +
+            `${(load.busiestClientProcess * 100).toFixed(0)} % of a core`,
         );
         const label = `account load, ${connections} connections, WORKERS=${processes}`;
         const perProcess = load.requests / load.seconds / processes;
@@ -395,11 +447,13 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
             baselineName: bareName,
             ratio: perProcess / bareRate,
           },
-          latencyRow(`${label}, p50`, 0.5, load.latenciesMs, base.latenciesMs, bareName),
-          latencyRow(`${label}, p99`, 0.99, load.latenciesMs, base.latenciesMs, bareName),
-          // A sign-in every tenth round keeps the hashing threads full, and with sign-ins a thirtieth
-          // of the requests their queue is the p99 above; the requests made with a session show the
-          // rest of the server on its own.
+          latencyRow(
+            `${label}, p50 of the requests with a session`,
+            0.5,
+            load.sessionLatenciesMs,
+            base.sessionLatenciesMs,
+            bareName,
+          ),
           latencyRow(
             `${label}, p99 of the requests with a session`,
             0.99,
@@ -407,6 +461,15 @@ export async function benchAccountLoad(): Promise<BenchResult[]> {
             base.sessionLatenciesMs,
             bareName,
           ),
+          latencyRow(`${label}, sign-ins p50`, 0.5, load.signInLatenciesMs, base.signInLatenciesMs, bareName),
+          latencyRow(
+            `${label}, sign-ins p99`,
+            0.99,
+            load.signInLatenciesMs,
+            base.signInLatenciesMs,
+            bareName,
+          ),
+          latencyRow(`${label}, p99 of every request`, 0.99, load.latenciesMs, base.latenciesMs, bareName),
         );
       }
       const probeMs = Math.min(durationMs, 5_000);

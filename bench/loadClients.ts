@@ -32,6 +32,8 @@ export interface LoadFigures {
   /** The counter of each client's last preference upload that was answered 200. */
   lastAcknowledged: number[];
   tokens: string[];
+  /** CPU seconds this client process spent over the timed part, to tell whether it was the limit. */
+  cpuSeconds: number;
 }
 
 interface Reply {
@@ -91,6 +93,7 @@ function emptyFigures(clients: number): LoadFigures {
     failures: 0,
     lastAcknowledged: Array.from({ length: clients }, () => 0),
     tokens: Array.from({ length: clients }, () => ''),
+    cpuSeconds: 0,
   };
 }
 
@@ -135,6 +138,7 @@ async function runAccount(task: Extract<LoadTask, { kind: 'account' }>): Promise
   await Promise.all(task.accounts.map((account, index) => signIn(send, figures, index, account, false)));
   const rest = { apikey: task.anonKey, authorization: `Bearer ${task.anonKey}` };
 
+  const cpuAtStart = process.cpuUsage();
   const started = performance.now();
   const deadline = started + task.durationMs;
   const client = async (index: number, account: Account) => {
@@ -161,6 +165,7 @@ async function runAccount(task: Extract<LoadTask, { kind: 'account' }>): Promise
     agent.destroy();
   }
   figures.seconds = (performance.now() - started) / 1000;
+  figures.cpuSeconds = cpuSecondsSince(cpuAtStart);
   return figures;
 }
 
@@ -168,6 +173,7 @@ async function runSignIns(task: Extract<LoadTask, { kind: 'signins' }>): Promise
   const agent = new http.Agent({ keepAlive: true, maxSockets: task.accounts.length });
   const send = sender(task.port, agent);
   const figures = emptyFigures(task.accounts.length);
+  const cpuAtStart = process.cpuUsage();
   const started = performance.now();
   const deadline = started + task.durationMs;
   try {
@@ -180,6 +186,7 @@ async function runSignIns(task: Extract<LoadTask, { kind: 'signins' }>): Promise
     agent.destroy();
   }
   figures.seconds = (performance.now() - started) / 1000;
+  figures.cpuSeconds = cpuSecondsSince(cpuAtStart);
   return figures;
 }
 
@@ -187,6 +194,7 @@ async function runProbe(task: Extract<LoadTask, { kind: 'probe' }>): Promise<Loa
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const send = sender(task.port, agent);
   const figures = emptyFigures(0);
+  const cpuAtStart = process.cpuUsage();
   const started = performance.now();
   try {
     while (performance.now() < started + task.durationMs) {
@@ -197,7 +205,13 @@ async function runProbe(task: Extract<LoadTask, { kind: 'probe' }>): Promise<Loa
     agent.destroy();
   }
   figures.seconds = (performance.now() - started) / 1000;
+  figures.cpuSeconds = cpuSecondsSince(cpuAtStart);
   return figures;
+}
+
+function cpuSecondsSince(start: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1e6;
 }
 
 function run(task: LoadTask): Promise<LoadFigures> {

@@ -5,6 +5,8 @@
  * X-Forwarded-Proto: sent over plain HTTP it would be ignored, or lock a local setup out.
  * Answers that carry their own policy (the relay's inert pages) keep it.
  */
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
@@ -39,25 +41,56 @@ export function contentSecurityDirectives(options: HardeningOptions): Record<str
 
 /**
  * Registered on the server itself, not in a plugin of its own, so that every route has the headers.
- * The headers are worked out once here: the Fastify wrapper of the same library rebuilt them, the
- * content policy parsed again, on every request.
+ * helmet's headers depend only on the options, so its middleware runs once here and every response
+ * gets what it set: run per request it walks a dozen middlewares to write the same values.
  */
 export function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
-  const setHeaders = helmet({
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(options) },
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    strictTransportSecurity: false,
-  });
+  const headers = headersSetBy(
+    helmet({
+      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(options) },
+      referrerPolicy: { policy: 'no-referrer' },
+      xFrameOptions: { action: 'deny' },
+      strictTransportSecurity: false,
+    }),
+  );
   app.addHook('onRequest', (request, reply, done) => {
-    setHeaders(request.raw, reply.raw, (error?: unknown) => {
-      if (error !== undefined) {
-        done(error instanceof Error ? error : new Error('the security headers could not be set'));
-        return;
-      }
-      if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
-      done();
-    });
+    const raw = reply.raw;
+    for (const [name, value] of headers) raw.setHeader(name, value);
+    if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+    done();
   });
   return Promise.resolve();
+}
+
+type Middleware = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  next: (error?: unknown) => void,
+) => void;
+
+/** A response that is never sent, which remembers how each header was spelt. */
+class HeaderRecorder extends ServerResponse {
+  readonly spelling = new Map<string, string>();
+
+  override setHeader(name: string, value: number | string | readonly string[]): this {
+    this.spelling.set(name.toLowerCase(), name);
+    return super.setHeader(name, value);
+  }
+}
+
+/** The headers a middleware sets, spelt as it spells them. */
+function headersSetBy(middleware: Middleware): readonly (readonly [string, string])[] {
+  const request = new IncomingMessage(new Socket());
+  const response = new HeaderRecorder(request);
+  const outcome = { finished: false };
+  middleware(request, response, (error?: unknown) => {
+    if (error !== undefined) {
+      throw error instanceof Error ? error : new Error('the security headers could not be set');
+    }
+    outcome.finished = true;
+  });
+  if (!outcome.finished) throw new Error('the security headers were not set at once');
+  return response
+    .getHeaderNames()
+    .map((name) => [response.spelling.get(name) ?? name, String(response.getHeader(name))] as const);
 }

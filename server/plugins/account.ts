@@ -11,6 +11,7 @@ import { refusals } from '../account/accountErrors';
 import { startAccountPurge } from '../account/accountPurge';
 import { createAccountRepository } from '../account/accountRepository';
 import type { AccountSettings } from '../account/accountSettings';
+import { withSqliteAccountQueries, withSqliteLimitQueries } from '../account/accountSqlite';
 import { createAuthService } from '../account/authService';
 import type { PasswordHasher } from '../account/passwordHasher';
 import { createPrefsService } from '../account/prefsService';
@@ -37,9 +38,15 @@ export interface AccountPluginOptions {
 
 export async function accountPlugin(app: FastifyInstance, options: AccountPluginOptions): Promise<void> {
   const { settings, now, passwordHasher: hasher } = options;
-  const { db } = options.database;
-  const repository = createAccountRepository(db);
-  const limitsRepository = createRateLimitsRepository(db);
+  const { db, sqlite } = options.database;
+  const repository =
+    sqlite === undefined
+      ? createAccountRepository(db)
+      : withSqliteAccountQueries(createAccountRepository(db), sqlite);
+  const limitsRepository =
+    sqlite === undefined
+      ? createRateLimitsRepository(db)
+      : withSqliteLimitQueries(createRateLimitsRepository(db), sqlite);
   const limiter = createRateLimiter(limitsRepository, now);
   const mailer = createMailer(settings, now);
   const sessions = createSessionService(repository, now);
@@ -105,8 +112,9 @@ export async function accountPlugin(app: FastifyInstance, options: AccountPlugin
   app.setErrorHandler(answerAccountError);
   app.setNotFoundHandler(answerAccountNotFound);
   // Replies carry tokens and personal data: no cache may keep them.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   await app.register(authRoutes, { prefix: '/auth', auth, sessions });
