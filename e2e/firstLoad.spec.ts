@@ -64,4 +64,34 @@ test.describe('the first download', () => {
     expect(scoresRequests).toHaveLength(1);
     expect(timings.scoresInitiator).toBe('link');
   });
+
+  test('a later start with a copy in hand takes the preload too, instead of fetching the file twice', async ({
+    page,
+  }) => {
+    await skipFirstRun(page);
+    await page.goto('/');
+    const matches = new MatchesPage(page);
+    await expect(matches.sections.first()).toBeVisible();
+    // The copy and its tag are kept once the first answer is in.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').length))
+      .toBeGreaterThan(0);
+
+    const scoresRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
+    });
+    await page.reload();
+    await expect(matches.sections.first()).toBeVisible();
+    const initiators = await page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === path)
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      SCORES_PATH,
+    );
+    expect(scoresRequests).toHaveLength(1);
+    expect(initiators).toEqual(['link']);
+  });
 });

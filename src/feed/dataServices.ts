@@ -51,6 +51,8 @@ export function dataServices(): DataServices {
         feedKey: settings.feedKey,
         // A tag on a cross-origin browser request costs a preflight a plain file host may refuse.
         revalidates: http.crossOriginFree === true || feedOnPageOrigin(settings.feedBaseUrl),
+        // The server that sends the web page names the scores file in it when the Feed is its own.
+        pagePreloadsScores: http.crossOriginFree !== true && feedOnPageOrigin(settings.feedBaseUrl),
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
       }),
       tips,

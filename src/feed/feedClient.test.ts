@@ -506,6 +506,22 @@ describe('revalidation', () => {
     expect(stored(backend, 'ktag_kscores')).toBe('"a"');
   });
 
+  it.each([
+    ['the page preloads the file', true, [undefined, '"a"']],
+    ['no page preloads it', false, ['"a"', '"a"']],
+  ])('asks at boot without its tag when %s, later with it', async (_case, pagePreloadsScores, tags) => {
+    feed.answers.set(SCORES, { status: 200, body: scoresText('Fresh'), etag: '"a"' });
+    const { client, clock } = harness({
+      copies: { kscores: scoresText('Held'), ktag_kscores: '"a"' },
+      deps: { pagePreloadsScores },
+    });
+    await client.startScoresEarly();
+    await client.loadScores();
+    clock.advance(60_000);
+    await client.loadScores();
+    expect(sentTags()).toEqual(tags);
+  });
+
   it('takes a 304 it did not ask for as a failed answer', async () => {
     feed.answers.set(SCORES, { status: 304, body: '' });
     const { client } = harness({ copies: { kscores: scoresText('From the copy') } });

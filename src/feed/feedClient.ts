@@ -60,6 +60,12 @@ export interface FeedClientDeps {
    */
   revalidates?: boolean;
   /**
+   * The page that started the app already asked for the current scores file (its Link header names
+   * it): the load at boot then asks without a tag, the same request as that one, so it takes its
+   * answer. A browser never hands a preload to a request with other headers, and the file would come twice.
+   */
+  pagePreloadsScores?: boolean;
+  /**
    * Told the league key of every match after every good scores answer (automatic favourites). Not
    * awaited; whatever it throws or rejects with is ignored.
    */
@@ -162,9 +168,13 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
    * The file as addressed now: the opened text of a 200, or the stored copy when the server says it
    * is current. Asks "changed?" only with a copy in hand, so a 304 always has a text to stand for.
    */
-  async function fetchCurrentText(file: FeedFile, store: LocalStore | undefined): Promise<CurrentText> {
+  async function fetchCurrentText(
+    file: FeedFile,
+    store: LocalStore | undefined,
+    askChanged = revalidates,
+  ): Promise<CurrentText> {
     const copy = store?.getString(file.copyKey);
-    const heldTag = copy === undefined || !revalidates ? undefined : store?.getString(copyTagKey(file));
+    const heldTag = copy === undefined || !askChanged ? undefined : store?.getString(copyTagKey(file));
     const answer = await withTimeLimit(
       fetchFeedFile(
         feedRequestPath(file, clock.now()),
@@ -223,18 +233,18 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
 
   let earlyScores: { load: Promise<ScoresLoad>; startedAt: number } | undefined;
 
-  function loadScores(): Promise<ScoresLoad> {
+  function loadScores(askChanged = revalidates): Promise<ScoresLoad> {
     const early = earlyScores;
     earlyScores = undefined;
     if (early && clock.now() - early.startedAt < SCORES_FILE.periodMs) return early.load;
-    scoresInFlight ??= loadScoresOnce().finally(() => {
+    scoresInFlight ??= loadScoresOnce(askChanged).finally(() => {
       scoresInFlight = undefined;
     });
     return scoresInFlight;
   }
 
   function startScoresEarly(): Promise<void> {
-    const load = loadScores();
+    const load = loadScores(revalidates && deps.pagePreloadsScores !== true);
     earlyScores = { load, startedAt: clock.now() };
     return load.then(
       () => undefined,
@@ -242,12 +252,12 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     );
   }
 
-  async function loadScoresOnce(): Promise<ScoresLoad> {
+  async function loadScoresOnce(askChanged: boolean): Promise<ScoresLoad> {
     const store = await openStoreQuietly();
     try {
       // An unchanged file (a 304 included) hands out fresh records copied from the last reading: the
       // live merge writes into the records handed out, so earlier ones no longer say what the file says.
-      const current = await fetchCurrentText(SCORES_FILE, store);
+      const current = await fetchCurrentText(SCORES_FILE, store, askChanged);
       const days = readScores(current.text);
       announceLeagueKeys(days);
       await saveCopy(store, SCORES_FILE, current);
@@ -350,7 +360,14 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     return { text: store?.getString(file.copyKey), fromCopy: true };
   }
 
-  return { fetchFeedFile, loadScores, startScoresEarly, loadMarkets, loadPredictionsFile, loadSurePicksFile };
+  return {
+    fetchFeedFile,
+    loadScores: () => loadScores(),
+    startScoresEarly,
+    loadMarkets,
+    loadPredictionsFile,
+    loadSurePicksFile,
+  };
 }
 
 function parseJson(text: string): unknown {
