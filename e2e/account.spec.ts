@@ -105,12 +105,13 @@ test.describe('account', () => {
     const page = await secondPhone.newPage();
     const second = await openAccount(page);
     await second.signIn(email, PASSWORD);
-    await expect(second.signedInAs('Koffi')).toBeVisible();
+    // The language came with them, and the open app is redrawn in it, the account page too (the pulled
+    // preferences may land before or after the page shows the account).
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    await expect(new AccountPage(page, 'pt').signedInAs('Koffi')).toBeVisible();
     await expect
       .poll(() => new AppPage(page).storedValue('fav_leagues'))
       .toEqual({ type: 'StringList', value: favourites });
-    // The language came with them, and the open app is redrawn in it.
-    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
     expect(await new AppPage(page).storedValue('u_lang')).toEqual({ type: 'String', value: 'pt' });
     await secondPhone.close();
   });
