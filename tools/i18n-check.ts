@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-import { ComputedTextResolver, createSourceProgram, type SourceText } from './i18n-sources';
+import { ComputedTextResolver, createSourceProgram, stripWrappers, type SourceText } from './i18n-sources';
 import { EVERY_TRANSLATION_TABLE_SET } from '../src/region/allTranslationTables';
 import {
   createLookupSource,
@@ -57,19 +57,6 @@ export type ComputedTextFollower = (
 ) => { texts: readonly SourceText[] } | { unresolved: ts.Node };
 
 const DIGIT_RUNS = /\d+/g;
-
-function stripWrappers(expression: ts.Expression): ts.Expression {
-  let current = expression;
-  while (
-    ts.isParenthesizedExpression(current) ||
-    ts.isAsExpression(current) ||
-    ts.isSatisfiesExpression(current) ||
-    ts.isTypeAssertionExpression(current)
-  ) {
-    current = current.expression;
-  }
-  return current;
-}
 
 /** The French texts a source file hands to the translation, in source order. */
 export function collectTranslatedTexts(sourceText: string, fileName: string): CollectedTexts {

@@ -37,7 +37,8 @@ const DIGIT_RUNS = /\d+/g;
 const MAX_DEPTH = 8;
 const TEXT_FUNCTIONS: ReadonlySet<string> = new Set(['translate', 'fr']);
 
-function stripWrappers(expression: ts.Expression): ts.Expression {
+/** The expression inside parentheses, type assertions and non-null marks. */
+export function stripWrappers(expression: ts.Expression): ts.Expression {
   let current = expression;
   while (
     ts.isParenthesizedExpression(current) ||
