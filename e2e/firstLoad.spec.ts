@@ -1,3 +1,4 @@
+import { AppPage } from './support/appPage';
 import { expect, test } from './support/fixtures';
 import { skipFirstRun } from './support/firstRunDone';
 import { MatchesPage } from './support/matchesPage';
@@ -71,18 +72,24 @@ test.describe('the first download', () => {
     await skipFirstRun(page);
     await page.goto('/');
     const matches = new MatchesPage(page);
-    await expect(matches.sections.first()).toBeVisible();
-    // The copy and its tag are kept once the first answer is in.
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').length))
-      .toBeGreaterThan(0);
+    // The copy and its tag are kept once the first answer is in (a day of the demo world may have no match).
+    await expect.poll(() => new AppPage(page).storedValue('ktag_kscores')).toBeDefined();
 
     const scoresRequests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
     });
     await page.reload();
-    await expect(matches.sections.first()).toBeVisible();
+    await expect(matches.screen.getByRole('heading').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (path) =>
+            performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === path),
+          SCORES_PATH,
+        ),
+      )
+      .toBe(true);
     const initiators = await page.evaluate(
       (path) =>
         performance
