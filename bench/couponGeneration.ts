@@ -11,9 +11,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { skipFirstRun } from '../e2e/support/firstRunDone';
-import { findChromium } from '../tools/findChromium';
+import { launchBenchBrowser } from './benchBrowser';
 import { buildPage, freePort, startServer } from './matchesScreen';
 import type { BenchResult } from './types';
 
@@ -178,16 +178,7 @@ export async function benchCouponGeneration(): Promise<BenchResult[]> {
     const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
     stops.push(() => demo.stop());
 
-    const args = [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const browser = await launchBenchBrowser();
     stops.push(() => browser.close());
 
     const inWorker: RunFigures[] = [];

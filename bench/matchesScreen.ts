@@ -20,11 +20,11 @@ import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { build } from 'vite';
-import { findChromium } from '../tools/findChromium';
+import { launchBenchBrowser } from './benchBrowser';
 import { precompressPlugin } from '../tools/precompress';
 import type { BenchResult } from './types';
 
@@ -551,16 +551,7 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
     });
     stops.push(() => synthetic.stop());
 
-    const args = [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const browser = await launchBenchBrowser();
     stops.push(() => browser.close());
 
     const appDraws: number[] = [];
