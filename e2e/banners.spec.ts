@@ -175,6 +175,32 @@ test(
 );
 
 test(
+  'a carousel further down the list logs its banner when it comes on screen, not before',
+  { tag: WORLD_CLOCK_TAG },
+  async ({ page }) => {
+    const events = collectUploadedEvents(page);
+    await new AppPage(page).open();
+    const slots = page.getByRole('group', { name: 'Bannière sponsorisée' });
+    const top = (await new BannerCarousel(page).shown()).id;
+    const lower = slots.last().getByRole('button');
+    await expect(lower).not.toBeInViewport();
+    const viewIds = () =>
+      events
+        .filter((row) => row.name === 'ad_view')
+        .map((row) => String(row.props.ad))
+        .sort();
+
+    await sendAppToBackground(page);
+    await expect.poll(viewIds).toEqual([top]);
+
+    await lower.scrollIntoViewIfNeeded();
+    const lowerId = (await lower.getAttribute('data-banner-id')) ?? '';
+    await sendAppToBackground(page);
+    await expect.poll(viewIds).toEqual([...new Set([top, lowerId])].sort());
+  },
+);
+
+test(
   'the call to action opens a web link, and a javascript: link opens nothing',
   { tag: WORLD_CLOCK_TAG },
   async ({ page }) => {

@@ -63,9 +63,13 @@ export function BannerCarousel({ banners, deps }: { banners: readonly Banner[]; 
   const slideCount = banner?.slides.length ?? 0;
   const bannerId = banner?.id;
 
+  // A view is a banner the user could see: a carousel further down a long list logs its first banner
+  // when it comes on screen, not when the list is built.
   useEffect(() => {
-    if (bannerId !== undefined && isFirstBannerView(bannerId)) deps.logEvent('ad_view', { ad: bannerId });
-  }, [position.page, bannerId, deps]);
+    if (onScreen && bannerId !== undefined && isFirstBannerView(bannerId)) {
+      deps.logEvent('ad_view', { ad: bannerId });
+    }
+  }, [onScreen, position.page, bannerId, deps]);
 
   // Every tick, tap and page change gives a new position, and so a new wait. Off screen the slides stand
   // still: a long list holds dozens of carousels, and each turn costs the whole page a redraw.
