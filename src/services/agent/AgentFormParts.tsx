@@ -3,6 +3,9 @@ import { MessageCircle } from '@/ui/icons/line/messageCircle';
 import { Send } from '@/ui/icons/line/send';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
+import { DigitsField } from './DigitsField';
+import { QuickAmounts } from './QuickAmounts';
+import type { AgentField } from './useAgentField';
 
 /** The card at the top of both forms: who handles the request, and how. */
 export function AgentInfoCard({ text }: { text: string }) {
@@ -32,6 +35,28 @@ export function AgentSendFooter({ busy, onSend }: { busy: boolean; onSend: () =>
       <p className="agent-note">
         <Translated text="Réservé aux personnes majeures. Jouez de manière responsable." />
       </p>
+    </>
+  );
+}
+
+/** An amount in FCFA, typed or picked from the usual amounts under it. */
+export function AmountField({
+  id,
+  label,
+  hint,
+  amounts,
+  field,
+}: {
+  id: string;
+  label: string;
+  hint: string;
+  amounts: readonly number[];
+  field: AgentField;
+}) {
+  return (
+    <>
+      <DigitsField id={id} label={label} hint={hint} keyboard="numeric" field={field} />
+      <QuickAmounts amounts={amounts} onPick={field.change} />
     </>
   );
 }

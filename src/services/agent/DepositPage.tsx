@@ -2,37 +2,27 @@ import { fr } from '@/region/fr';
 import { useEffect, useId, useState } from 'react';
 import { PageFrame } from '@/ui/navigation/PageFrame';
 import { Translated } from '@/ui/Translated';
-import { useTranslate } from '@/ui/useTranslate';
 import { LtrText } from '@/ui/LtrText';
-import { AgentInfoCard, AgentSendFooter } from './AgentFormParts';
-import {
-  checkDeposit,
-  DEPOSIT_QUICK_AMOUNTS,
-  depositMessage,
-  fieldErrorText,
-  type FieldError,
-} from './agentRequests';
+import { AgentInfoCard, AgentSendFooter, AmountField } from './AgentFormParts';
+import { checkDeposit, DEPOSIT_QUICK_AMOUNTS, depositMessage } from './agentRequests';
 import { clickToChatUrl } from '../clickToChat';
 import type { AgentDeps } from './agentWiring';
 import { DigitsField } from './DigitsField';
-import { QuickAmounts } from './QuickAmounts';
 import {
   loadRecentPlayers,
   recentPlayerLabel,
   rememberRecentPlayer,
   type RecentPlayer,
 } from './recentPlayers';
+import { useAgentField } from './useAgentField';
 import { useAgentSend } from './useAgentSend';
 import './agent.css';
 
 /** "Dépôt 1xBet": the 1xBet ID and the amount, checked, then sent to the agent as a WhatsApp message. */
 export function DepositPage({ deps }: { deps: AgentDeps }) {
-  const translate = useTranslate();
   const fieldId = useId();
-  const [playerId, setPlayerId] = useState('');
-  const [amount, setAmount] = useState('');
-  const [idError, setIdError] = useState<FieldError>();
-  const [amountError, setAmountError] = useState<FieldError>();
+  const playerId = useAgentField();
+  const amount = useAgentField();
   const [recent, setRecent] = useState<readonly RecentPlayer[]>([]);
   const { busy, send } = useAgentSend(deps);
 
@@ -47,14 +37,10 @@ export function DepositPage({ deps }: { deps: AgentDeps }) {
   }, [deps.openStore]);
 
   const onSend = () => {
-    const checked = checkDeposit(playerId, amount);
-    if (!checked.ok) {
-      setIdError(checked.errors.playerId);
-      setAmountError(checked.errors.amount);
-      return;
-    }
-    setIdError(undefined);
-    setAmountError(undefined);
+    const checked = checkDeposit(playerId.value, amount.value);
+    playerId.setError(checked.ok ? undefined : checked.errors.playerId);
+    amount.setError(checked.ok ? undefined : checked.errors.amount);
+    if (!checked.ok) return;
     const { request } = checked;
     const url = clickToChatUrl(deps.whatsAppBaseUrl, deps.agentNumber, depositMessage(request));
     void send(url, deps.logDeposit, async () => {
@@ -62,9 +48,6 @@ export function DepositPage({ deps }: { deps: AgentDeps }) {
       setRecent(await loadRecentPlayers(deps.openStore));
     });
   };
-
-  const shownError = (error: FieldError | undefined) =>
-    error === undefined ? undefined : fieldErrorText(error, translate);
 
   return (
     <PageFrame title={fr('Dépôt 1xBet')}>
@@ -79,12 +62,7 @@ export function DepositPage({ deps }: { deps: AgentDeps }) {
           label={fr('ID 1xBet')}
           hint={fr('Ex : 123456789')}
           keyboard="numeric"
-          value={playerId}
-          error={shownError(idError)}
-          onChange={(digits) => {
-            setPlayerId(digits);
-            setIdError(undefined);
-          }}
+          field={playerId}
         />
         {recent.length > 0 && (
           <section className="agent-recent" aria-labelledby={`${fieldId}-recent`}>
@@ -97,10 +75,7 @@ export function DepositPage({ deps }: { deps: AgentDeps }) {
                   key={player.id}
                   type="button"
                   className="agent-chip"
-                  onClick={() => {
-                    setPlayerId(player.id);
-                    setIdError(undefined);
-                  }}
+                  onClick={() => playerId.change(player.id)}
                 >
                   <bdi>
                     <LtrText text={recentPlayerLabel(player)} />
@@ -110,24 +85,12 @@ export function DepositPage({ deps }: { deps: AgentDeps }) {
             </div>
           </section>
         )}
-        <DigitsField
+        <AmountField
           id={`${fieldId}-amount`}
           label={fr('Montant (FCFA)')}
           hint={fr('Ex : 5000')}
-          keyboard="numeric"
-          value={amount}
-          error={shownError(amountError)}
-          onChange={(digits) => {
-            setAmount(digits);
-            setAmountError(undefined);
-          }}
-        />
-        <QuickAmounts
           amounts={DEPOSIT_QUICK_AMOUNTS}
-          onPick={(digits) => {
-            setAmount(digits);
-            setAmountError(undefined);
-          }}
+          field={amount}
         />
         <AgentSendFooter busy={busy} onSend={onSend} />
       </div>

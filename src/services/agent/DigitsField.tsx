@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { LtrText } from '@/ui/LtrText';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
+import { fieldErrorText } from './agentRequests';
 import { digitsOnly } from './digitsOnly';
+import type { AgentField } from './useAgentField';
 
 /**
  * A field that holds digits and nothing else: a typed letter never lands (refused before it is inserted),
@@ -12,21 +14,17 @@ export function DigitsField({
   id,
   label,
   hint,
-  value,
-  onChange,
-  error,
+  field,
   keyboard,
 }: {
   id: string;
   label: string;
   hint: string;
-  value: string;
-  onChange: (digits: string) => void;
-  /** The shown error sentence, already in the shown language. */
-  error: string | undefined;
+  field: AgentField;
   keyboard: 'numeric' | 'tel';
 }) {
   const translate = useTranslate();
+  const error = field.error === undefined ? undefined : fieldErrorText(field.error, translate);
   const input = useRef<HTMLInputElement>(null);
   const errorId = `${id}-error`;
 
@@ -58,11 +56,11 @@ export function DigitsField({
         autoComplete={keyboard === 'tel' ? 'tel-national' : 'off'}
         pattern="[0-9]*"
         dir="ltr"
-        value={value}
+        value={field.value}
         placeholder={translate(hint)}
         aria-invalid={error !== undefined}
         aria-describedby={error === undefined ? undefined : errorId}
-        onChange={(event) => onChange(digitsOnly(event.target.value))}
+        onChange={(event) => field.change(digitsOnly(event.target.value))}
       />
       {error !== undefined && (
         <p className="agent-error" id={errorId}>
