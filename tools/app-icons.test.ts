@@ -2,8 +2,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { paletteColor } from '../src/core/palette';
-import { ANDROID_RES_DIR, APP_ICON_SOURCE, PUBLIC_DIR } from './app-icons';
+import { ANDROID_RES_DIR, APP_ICON_SOURCE, FAVICON_PATH, PUBLIC_DIR } from './app-icons';
 import { ANDROID_ICONS, APP_ICONS } from './appIconList';
+import { FAVICON_SIZE, FAVICON_SOURCE, faviconIco } from './faviconIco';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -22,6 +23,20 @@ describe('the app icons', () => {
     expect([header.width, header.height]).toEqual([icon.size, icon.size]);
     // Round icons keep their corners see-through: RGBA.
     if (icon.purpose === 'any') expect(header.colourType).toBe(6);
+  });
+
+  it('carries the rendered 48-pixel icon in favicon.ico, as one PNG of that size', () => {
+    const favicon = readFileSync(FAVICON_PATH);
+    const png = readFileSync(path.join(PUBLIC_DIR, FAVICON_SOURCE));
+    expect(favicon.equals(faviconIco(png, FAVICON_SIZE))).toBe(true);
+    expect([favicon.readUInt16LE(2), favicon.readUInt16LE(4), favicon[6], favicon[7]]).toEqual([
+      1, 1, 48, 48,
+    ]);
+    const pngAt = favicon.readUInt32LE(18);
+    expect(pngHeader(favicon.subarray(pngAt, pngAt + favicon.readUInt32LE(14)))).toMatchObject({
+      width: FAVICON_SIZE,
+      height: FAVICON_SIZE,
+    });
   });
 
   it('leaves no picture in the icons folder that the list does not render', () => {

@@ -2,7 +2,7 @@
  * Renders the app icon's one drawing, public/icons/app-icon.svg, to the PNG sizes launchers and app
  * lists ask for, with the system's Chromium (the one the browser tests use). The maskable and home-screen
  * forms put the drawing on a full square of the accent colour, so a launcher's circle or rounded
- * square crops only colour. Run `tsx tools/app-icons.ts` after changing the drawing; a test checks
+ * square crops only colour; public/favicon.ico carries the 48-pixel rendering. Run `tsx tools/app-icons.ts` after changing the drawing; a test checks
  * that every listed file is committed at its size.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,11 +11,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { paletteColor } from '../src/core/palette';
 import { ANDROID_ICONS, APP_ICONS, type AppIcon } from './appIconList';
+import { FAVICON_SIZE, FAVICON_SOURCE, faviconIco } from './faviconIco';
 import { findChromium } from './findChromium';
 
 export const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 export const APP_ICON_SOURCE = path.join(PUBLIC_DIR, 'icons', 'app-icon.svg');
 export const ANDROID_RES_DIR = path.join(PUBLIC_DIR, '..', 'android', 'app', 'src', 'main', 'res');
+export const FAVICON_PATH = path.join(PUBLIC_DIR, 'favicon.ico');
 
 /** One picture to render: its file, its side, the background behind the drawing and the drawing's share. */
 interface Rendering {
@@ -73,6 +75,8 @@ export async function renderAppIcons(): Promise<string[]> {
   } finally {
     await browser.close();
   }
+  writeFileSync(FAVICON_PATH, faviconIco(readFileSync(path.join(PUBLIC_DIR, FAVICON_SOURCE)), FAVICON_SIZE));
+  written.push(FAVICON_PATH);
   return written;
 }
 
