@@ -14,7 +14,8 @@ import { placesForFirstPaint, type MatchesView } from './matchesView';
 
 export interface MatchesListProps {
   view: MatchesView;
-  dataRevision: number;
+  /** Moves when the list's sections may have changed; the cards follow `matchUpdates` on their own. */
+  listRevision: number;
   matchUpdates: MatchUpdatesReader;
   offline: boolean;
   /** The "only my leagues" switch is offered under the live filter once the user has favourite leagues. */
@@ -40,7 +41,7 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   useEffect(() => {
     if (!complete) startTransition(() => setComplete(true));
   }, [complete]);
-  useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.dataRevision]);
+  useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.listRevision]);
   const places = complete ? view.places : placesForFirstPaint(view.places);
   return (
     <div className="matches-list">
