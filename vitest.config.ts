@@ -7,7 +7,7 @@ process.env.TZ ??= 'Europe/Paris';
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     // One throw-away PostgreSQL server for the whole run; suites reach it through inject('postgresUrl').
     globalSetup: ['server/testing/globalSetup.ts'],

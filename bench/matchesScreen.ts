@@ -6,11 +6,16 @@
  *    React page built with the same tool chain (its compressed copies too) and served by the same
  *    server, drawn the same way;
  * 2. the main thread's busy time after a live merge that changes 50 of 700 matches, and after one whose
- *    answer changes none of them: from the live answer's arrival to the second frame after the page's
- *    last own mark (merge applied, list drawn), with the long tasks seen in that window. The 700
- *    matches come from a small local stand-in for the Feed and the tips site (the demo world has only
- *    about 30 matches a day); the app is built to read its scores there and the server's relay reaches
- *    it as the tips site.
+ *    answer changes none of them. The window opens at the live answer's arrival and closes when the
+ *    second frame after the page's last own mark (merge applied, list drawn) begins: the work and the
+ *    frame that shows it are done. Busy time is read from a Chromium trace taken over that window: the
+ *    renderer main thread's top-level scheduler tasks, their union clipped to the window, so waiting
+ *    for a frame or for the network is not counted (the window's wall time is printed beside it, and
+ *    is a row of its own). The CPU slowdown stretches those tasks 4×, as a slow phone would. The split
+ *    of that time into script, style, layout and paint, and the long tasks seen, are printed too. The
+ *    700 matches come from a small local stand-in for the Feed and the tips site (the demo world has
+ *    only about 30 matches a day); the app is built to read its scores there and the server's relay
+ *    reaches it as the tips site.
  *
  * Every figure is the median of 5 runs, each in a fresh browser context.
  */
@@ -20,11 +25,12 @@ import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { build } from 'vite';
 import { launchBenchBrowser } from './benchBrowser';
+import { BUSY_TRACE_CATEGORIES, findMark, mainThreadBusy, type TraceEvent } from './mainThreadBusy';
 import { precompressPlugin } from '../tools/precompress';
 import type { BenchResult } from './types';
 
@@ -35,6 +41,7 @@ const LIVE_COUNT = 100;
 const CHANGED_COUNT = 50;
 const LIVE_MERGE_MS = 30_000;
 const WAIT_MS = 90_000;
+const FRAME_MS = 1000 / 60;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -152,6 +159,7 @@ export async function startServer(
 interface PhonePage {
   context: BrowserContext;
   page: Page;
+  cdp: CDPSession;
 }
 
 /**
@@ -256,7 +264,7 @@ async function openPhonePage(browser: Browser, selector: string): Promise<PhoneP
     downloadThroughput: 200_000,
     uploadThroughput: 200_000,
   });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 async function waitForProbe<T>(
@@ -403,8 +411,12 @@ async function startStandIn(scores: string, initialLive: string): Promise<Stand>
 }
 
 interface MergeTiming {
-  /** Milliseconds from the live answer's arrival to the second frame after the page's last mark. */
+  /** Milliseconds the renderer's main thread ran tasks in the window (trace), CPU slowdown included. */
   busy: number;
+  /** That time by kind: script, style, layout, paint, garbage collection, other. */
+  busyByKind: ReadonlyMap<string, number>;
+  /** Milliseconds from the live answer's arrival to the second frame after the page's last mark. */
+  wall: number;
   /** Long tasks (over 50 ms) that started in that window: their summed and longest durations. */
   longTaskTotal: number;
   longestTask: number;
@@ -412,6 +424,34 @@ interface MergeTiming {
   slowEvents: number;
   /** Cards showing the merged minute once the page has settled: proof that the merge was drawn. */
   mergedCards: number;
+}
+
+interface MergeWindow {
+  arrived: number;
+  settledAt: number;
+  longTaskTotal: number;
+  longestTask: number;
+  slowEvents: number;
+  mergedCards: number;
+}
+
+/** Marks the trace and the page's timeline at one instant, so page times can be read as trace times. */
+const ALIGN_MARK = 'bench:trace-align';
+const ALIGN_SCRIPT = `Performance.prototype.mark.call(window.__benchProbe.realPerformance, ${JSON.stringify(ALIGN_MARK)}).startTime`;
+
+/** Records the renderer's trace until the returned function is called; that resolves with the events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: BUSY_TRACE_CATEGORIES.split(',') } });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
 }
 
 interface MergeProbe {
@@ -435,7 +475,7 @@ async function mergeRedraw(
   unchanged: string,
   answer: string,
 ): Promise<MergeTiming> {
-  const { context, page } = await openPhonePage(browser, FIRST_CARD);
+  const { context, page, cdp } = await openPhonePage(browser, FIRST_CARD);
   try {
     stand.setLive(unchanged);
     await page.clock.install();
@@ -455,6 +495,8 @@ async function mergeRedraw(
     );
     await sleep(2_000);
     await page.evaluate(ARM_SCRIPT);
+    const stopTrace = await startTrace(cdp);
+    const aligned = await page.evaluate<number>(ALIGN_SCRIPT);
     stand.setLive(answer);
     await page.clock.runFor(LIVE_MERGE_MS);
     await Promise.race([
@@ -463,7 +505,7 @@ async function mergeRedraw(
     ]);
     // Leaves the page alone long enough for any drawing the merge started to end and settle.
     await sleep(3_000);
-    return await page.evaluate((cardSelector) => {
+    const measured = await page.evaluate((cardSelector) => {
       const probe = (window as unknown as { __benchProbe: MergeProbe }).__benchProbe;
       const arrived = probe.liveAnswers[probe.liveAnswers.length - 1];
       if (arrived === undefined) throw new Error('no live answer after arming');
@@ -475,15 +517,37 @@ async function mergeRedraw(
       const longTasks = probe.longTasks.filter((task) => task.at >= arrived && task.at < settledAt);
       const slowEvents = probe.events.filter((event) => event.at >= arrived && event.at < settledAt);
       return {
-        busy: settledAt - arrived,
+        arrived,
+        settledAt,
         longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
         longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
         slowEvents: slowEvents.length,
         mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
           card.textContent.includes("67'"),
         ).length,
-      };
+      } satisfies MergeWindow;
     }, '.match-card');
+    const events = await stopTrace();
+    const mark = findMark(events, ALIGN_MARK);
+    if (!mark) throw new Error('the trace lacks the alignment mark');
+    // Page milliseconds to trace microseconds: the mark is at `aligned` on the page and `mark.ts` in the trace.
+    const toTrace = (at: number) => mark.ts + (at - aligned) * 1000;
+    const split = mainThreadBusy(
+      events,
+      mark.pid,
+      mark.tid,
+      toTrace(measured.arrived),
+      toTrace(measured.settledAt),
+    );
+    return {
+      busy: split.busy,
+      busyByKind: split.byKind,
+      wall: measured.settledAt - measured.arrived,
+      longTaskTotal: measured.longTaskTotal,
+      longestTask: measured.longestTask,
+      slowEvents: measured.slowEvents,
+      mergedCards: measured.mergedCards,
+    };
   } finally {
     await context.close();
   }
@@ -580,10 +644,19 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
         .map((value) => value.toFixed(0))
         .join(', ')} ms`,
     );
-    const describeMerges = (label: string, merges: readonly MergeTiming[]) =>
-      `  live merge, ${label}: busy ${merges.map((merge) => merge.busy.toFixed(0)).join(', ')} ms; long tasks ${merges
-        .map((merge) => `${merge.longTaskTotal.toFixed(0)} (longest ${merge.longestTask.toFixed(0)})`)
-        .join(', ')} ms; slow events ${merges.map((merge) => merge.slowEvents).join(', ')}`;
+    const describeMerges = (label: string, merges: readonly MergeTiming[]) => {
+      const kinds = [...new Set(merges.flatMap((merge) => [...merge.busyByKind.keys()]))];
+      const split = kinds
+        .map((kind) => `${kind} ${median(merges.map((merge) => merge.busyByKind.get(kind) ?? 0)).toFixed(1)}`)
+        .join(', ');
+      return [
+        `  live merge, ${label}: main thread busy ${merges.map((merge) => merge.busy.toFixed(0)).join(', ')} ms`,
+        `    busy by kind (medians): ${split} ms`,
+        `    wall window ${merges.map((merge) => merge.wall.toFixed(0)).join(', ')} ms; long tasks ${merges
+          .map((merge) => `${merge.longTaskTotal.toFixed(0)} (longest ${merge.longestTask.toFixed(0)})`)
+          .join(', ')} ms; slow events ${merges.map((merge) => merge.slowEvents).join(', ')}`,
+      ].join('\n');
+    };
     console.error(describeMerges(`${String(CHANGED_COUNT)} changed`, changedMerges));
     console.error(describeMerges('none changed', unchangedMerges));
 
@@ -591,6 +664,8 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
     const bareDraw = median(bareDraws);
     const redraw = median(changedMerges.map((merge) => merge.busy));
     const sameRedraw = median(unchangedMerges.map((merge) => merge.busy));
+    const redrawWall = median(changedMerges.map((merge) => merge.wall));
+    const sameRedrawWall = median(unchangedMerges.map((merge) => merge.wall));
     return [
       {
         name: 'first match card drawn, cold load',
@@ -607,6 +682,22 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
         baseline: sameRedraw,
         baselineName: `same merge, 0 of ${String(MATCH_COUNT)} changed`,
         ratio: redraw / sameRedraw,
+      },
+      {
+        name: `main thread busy after live merge, 0 of ${String(MATCH_COUNT)} changed`,
+        value: sameRedraw,
+        unit: 'ms',
+        baseline: FRAME_MS,
+        baselineName: 'one frame at 60 Hz',
+        ratio: sameRedraw / FRAME_MS,
+      },
+      {
+        name: `wall window of live merge, ${String(CHANGED_COUNT)} of ${String(MATCH_COUNT)} changed`,
+        value: redrawWall,
+        unit: 'ms',
+        baseline: sameRedrawWall,
+        baselineName: `same window, 0 of ${String(MATCH_COUNT)} changed`,
+        ratio: redrawWall / sameRedrawWall,
       },
     ];
   } finally {

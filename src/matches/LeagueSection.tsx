@@ -49,6 +49,15 @@ const LiveMatchCard = memo(function LiveMatchCard({ matchUpdates, ...props }: Li
   );
 });
 
+/**
+ * The height of a skipped section that was never drawn (one that appears far down the list after it was
+ * drawn whole); a drawn one keeps its drawn height. A header and a card of middling height per match, in
+ * the type's units so it follows the text size.
+ */
+function sectionHeightEstimate(cards: number): string {
+  return `calc(2.9rem + ${String(cards)} * 4.4rem)`;
+}
+
 /** One league of the list: its header (fold, favourite, count) and, unless folded, its match cards. */
 export const LeagueSection = memo(function LeagueSection(props: LeagueSectionProps) {
   const { group, collapsed, matchFavourites, screenLogos, teamLogos } = props;
@@ -60,7 +69,11 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
   const seenIds = new Set<number>();
 
   return (
-    <section className="league-section" aria-label={group.name}>
+    <section
+      className="league-section"
+      aria-label={group.name}
+      style={{ containIntrinsicSize: `auto ${sectionHeightEstimate(collapsed ? 0 : group.matches.length)}` }}
+    >
       <div className="league-section__header" onClick={() => props.onToggleCollapsed(group.key)}>
         <button
           type="button"

@@ -2,6 +2,7 @@ import type { LeagueKey } from '../core/units';
 import { Star } from '@/ui/icons/line/star';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
+import { afterDrawn } from '../platform/afterDrawn';
 import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -14,7 +15,8 @@ import { placesForFirstPaint, type MatchesView } from './matchesView';
 
 export interface MatchesListProps {
   view: MatchesView;
-  dataRevision: number;
+  /** Moves when the list's sections may have changed; the cards follow `matchUpdates` on their own. */
+  listRevision: number;
   matchUpdates: MatchUpdatesReader;
   offline: boolean;
   /** The "only my leagues" switch is offered under the live filter once the user has favourite leagues. */
@@ -40,10 +42,17 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   useEffect(() => {
     if (!complete) startTransition(() => setComplete(true));
   }, [complete]);
-  useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.dataRevision]);
+  // Sections far from the screen are skipped only once the whole day has been drawn: each then keeps the
+  // height it was drawn at, and scrolling to one, or back to where the user was, finds it where it was.
+  const [skipsFar, setSkipsFar] = useState(false);
+  useEffect(
+    () => (complete && !skipsFar ? afterDrawn(() => setSkipsFar(true)) : undefined),
+    [complete, skipsFar],
+  );
+  useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.listRevision]);
   const places = complete ? view.places : placesForFirstPaint(view.places);
   return (
-    <div className="matches-list">
+    <div className={skipsFar ? 'matches-list matches-list--skips-far' : 'matches-list'}>
       {props.offline && <OfflineNotice />}
       {props.showsOnlyMine && (
         <label className="matches-only-mine">

@@ -44,7 +44,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   const day = state.days.get(dayKeyFor(state.clockTime, state.dayOffset)) ?? NO_MATCHES;
   const view = buildView({
     day,
-    dataRevision: state.dataRevision,
+    dataRevision: state.listRevision,
     searchText: state.searchText,
     filter: state.filter,
     onlyMyLeagues: state.onlyMyLeagues,
@@ -67,7 +67,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
     content = (
       <MatchesList
         view={view}
-        dataRevision={state.dataRevision}
+        listRevision={state.listRevision}
         matchUpdates={controller.matchUpdates}
         offline={state.offline}
         showsOnlyMine={state.filter === 'live' && leagues.size > 0}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MatchRecord } from '../feed/matchRecord';
-import { changedMatchIds, shownLiveValues } from './liveChanges';
+import { liveChanges, shownLiveValues } from './liveChanges';
 import { matchRecord } from './matchesTestFixtures';
 
 function liveDay(): MatchRecord[] {
@@ -39,15 +39,39 @@ describe('changed match ids', () => {
     const day = liveDay();
     const before = shownLiveValues(day);
     merge(day);
-    expect(changedMatchIds(day, before)).toEqual(ids);
+    expect(liveChanges(day, before).ids).toEqual(ids);
   });
 
   it('names a repeated id once, and counts a record past the snapshot as changed', () => {
     const day = [...liveDay(), matchRecord({ id: 1, status: 'live', minute: "30'" })];
     const before = shownLiveValues(day);
     for (const match of day) if (match.id === 1) match.minute = "32'";
-    expect(changedMatchIds(day, before)).toEqual([1]);
-    expect(changedMatchIds([...day, matchRecord({ id: 9 })], before)).toEqual([1, 9]);
+    expect(liveChanges(day, before).ids).toEqual([1]);
+    expect(liveChanges([...day, matchRecord({ id: 9 })], before).ids).toEqual([1, 9]);
+  });
+
+  it.each<[string, (day: MatchRecord[]) => void, boolean]>([
+    ['minutes and goals alone', (day) => Object.assign(day[0] ?? {}, { minute: "31'", homeGoals: 1 }), false],
+    ['a kick-off', (day) => Object.assign(day[1] ?? {}, { status: 'live', minute: "1'" }), true],
+    [
+      'a final whistle among minutes',
+      (day) => {
+        Object.assign(day[0] ?? {}, { minute: "32'" });
+        Object.assign(day[2] ?? {}, { status: 'finished' });
+      },
+      true,
+    ],
+    ['a status written again', (day) => Object.assign(day[0] ?? {}, { status: 'live' }), false],
+  ])('tells whether a status moved: %s', (_case, merge, statusMoved) => {
+    const day = liveDay();
+    const before = shownLiveValues(day);
+    merge(day);
+    expect(liveChanges(day, before).statusMoved).toBe(statusMoved);
+  });
+
+  it('counts a record past the snapshot as a moved status', () => {
+    const day = liveDay();
+    expect(liveChanges([...day, matchRecord({ id: 9 })], shownLiveValues(day)).statusMoved).toBe(true);
   });
 
   it('takes values, not the records, so a later rewrite still shows against it', () => {

@@ -21,27 +21,39 @@ export function shownLiveValues(matches: readonly MatchRecord[]): ShownLiveValue
   return values;
 }
 
+export interface LiveChanges {
+  /** The ids, each once, of the matches whose live values moved, in the list's order. */
+  readonly ids: number[];
+  /**
+   * A status moved too (a kick-off, a final whistle): what decides the filters'
+   * counts, the live filter's list and the sections' live dots. Minutes and goals alone only redraw cards.
+   */
+  readonly statusMoved: boolean;
+}
+
 /**
- * The ids, each once, of the matches whose live values differ from `before`, taken from the same list by
- * `shownLiveValues`; a match past the end of `before` counts as changed.
+ * What moved against `before`, taken from the same list by `shownLiveValues`; a match past the end of
+ * `before` counts as changed, status included.
  */
-export function changedMatchIds(
+export function liveChanges(
   matches: readonly MatchRecord[],
   before: readonly ShownLiveValues[],
-): number[] {
+): LiveChanges {
   const ids = new Set<number>();
+  let statusMoved = false;
   for (let index = 0; index < matches.length; index++) {
     const match = matches[index] as MatchRecord;
     const old = before[index];
+    const statusChanged = old === undefined || old.status !== match.status;
     if (
-      old === undefined ||
-      old.status !== match.status ||
+      statusChanged ||
       old.minute !== match.minute ||
       old.homeGoals !== match.homeGoals ||
       old.awayGoals !== match.awayGoals
     ) {
       ids.add(match.id);
+      statusMoved ||= statusChanged;
     }
   }
-  return [...ids];
+  return { ids: [...ids], statusMoved };
 }

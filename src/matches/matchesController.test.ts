@@ -223,6 +223,18 @@ describe('live merge', () => {
   });
 
   it.each([
+    ['moves only the minute and the score', '[{"id":1,"hs":1,"as":0,"st":"11"}]', false],
+    ['ends match 1', '[{"id":1,"hs":1,"as":0,"st":"FT"}]', true],
+  ])('draws the list again only when a status moved: the answer %s', async (_case, answer, listMoves) => {
+    const screen = await openScreen();
+    const { dataRevision, listRevision } = screen.state();
+    screen.sites.live = answer;
+    await screen.tick(LIVE_MERGE_MS);
+    expect(screen.state().dataRevision).toBe(dataRevision + 1);
+    expect(screen.state().listRevision).toBe(listMoves ? listRevision + 1 : listRevision);
+  });
+
+  it.each([
     ['an HTML page', '<html><body>Maintenance</body></html>'],
     ['an empty array', '[]'],
     ['an id written as text', '[{"id":"1","hs":3,"as":3,"st":"80"}]'],

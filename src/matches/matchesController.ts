@@ -15,7 +15,7 @@ import type { Lifecycle } from '../platform/lifecycle';
 import { toggledKey } from '../ui/foldedGroups';
 import { dayKeyFor, stepDay, type DayOffset } from './dayNavigation';
 import type { MatchesFilter } from './matchesFilter';
-import { changedMatchIds, shownLiveValues } from './liveChanges';
+import { liveChanges, shownLiveValues } from './liveChanges';
 import { createMatchUpdates, type MatchUpdatesReader } from './matchUpdates';
 import { LIVE_MERGE_MS, liveMergeDue, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
 
@@ -26,6 +26,12 @@ export interface MatchesState {
    * the changed records are told through `matchUpdates`: the sections around them need not redraw.
    */
   readonly dataRevision: number;
+  /**
+   * Moves on with a new days map, or when a live merge changed a status: what the filters' counts, the
+   * kept matches and the sections are read from. A merge that only moves minutes and goals leaves it, so
+   * the list and its sections are not drawn again, only the changed cards.
+   */
+  readonly listRevision: number;
   /** The instant the shown day is read at; every tick moves it on, so the list turns over at midnight. */
   readonly clockTime: EpochMs;
   readonly dayOffset: DayOffset;
@@ -81,6 +87,7 @@ function initialState(now: EpochMs): MatchesState {
   return {
     days: new Map(),
     dataRevision: 0,
+    listRevision: 0,
     clockTime: now,
     dayOffset: 0,
     loading: true,
@@ -119,10 +126,13 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     // Another merge may land first: its changes are then told twice, which only redraws a card again.
     const before = shownLiveValues(today);
     const touched = await mergeLiveResults(today, { getJson: deps.getLiveJson, now, foreground });
-    const changed = touched && running ? changedMatchIds(today, before) : [];
-    if (changed.length > 0) {
-      matchUpdates.tell(changed);
-      update((current) => ({ dataRevision: current.dataRevision + 1 }));
+    const changes = touched && running ? liveChanges(today, before) : undefined;
+    if (changes && changes.ids.length > 0) {
+      matchUpdates.tell(changes.ids);
+      update((current) => ({
+        dataRevision: current.dataRevision + 1,
+        listRevision: current.listRevision + (changes.statusMoved ? 1 : 0),
+      }));
     }
     deps.onLiveMergeApplied?.();
   }
@@ -155,6 +165,7 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     update((current) => ({
       days: answer.days,
       dataRevision: current.dataRevision + 1,
+      listRevision: current.listRevision + 1,
       clockTime: clock.now(),
       offline: answer.fromCopy,
       loading: false,

@@ -20,7 +20,10 @@ import {
 
 export interface MatchesViewInput {
   readonly day: readonly MatchRecord[];
-  /** The records of `day` are rewritten in place by the live merge; this tells that they changed. */
+  /**
+   * The records of `day` are rewritten in place by the live merge; this tells that a value the view reads
+   * (a status) changed. Minutes and goals are the cards' own.
+   */
   readonly dataRevision: number;
   readonly searchText: string;
   readonly filter: MatchesFilter;

@@ -11,5 +11,5 @@ export const performanceMark: MarkMoment = (name) => {
 
 /** The live merge has been applied to today's records, whether or not it changed any. */
 export const LIVE_MERGE_APPLIED_MARK = 'zentario:live-merge-applied';
-/** The Matches list has committed a drawing of changed records. */
+/** The Matches list has committed a drawing of changed sections (new data, or a status moved). */
 export const MATCHES_LIST_DRAWN_MARK = 'zentario:matches-list-drawn';
