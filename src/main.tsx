@@ -15,7 +15,6 @@ import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
 import { regionFirstRunSteps } from './region/firstRunSteps';
 import type { LayerStack } from './ui/navigation/layerStack';
-import { openMatchSheet } from './tipsite/matchSheet/openMatchSheet';
 import { loadCouponsTranslations } from './region/loadCouponsTranslations';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
@@ -30,13 +29,14 @@ const CouponScreen = lazy(async () => {
 const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
-// The agent sheet, the update check, the settings and account pages and the account's start-up work come
-// in their own files too, fetched when first needed.
+// The agent sheet, the match sheet, the update check, the settings and account pages and the account's start-up work
+// come in their own files too, fetched when first needed.
 const agentMenu = () => import('./services/agent/openAgentMenu');
 const updateCheck = () => import('./services/update/updateWiring');
 const settingsPages = () => import('./app/settings/openAppSettings');
 const accountStart = () => import('./app/accountStartWiring').then((module) => module.accountStart());
 const installedApp = () => import('./app/installableWiring');
+const matchSheet = () => import('./tipsite/matchSheet/openMatchSheet');
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => accountStart().then((hooks) => hooks.checkSession()),
@@ -87,7 +87,11 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   ...HOME_ENTRIES,
   pages: {
     ...HOME_ENTRIES.pages,
-    0: <MatchesScreen onOpenMatch={(match) => openMatchSheet(layers, match)} />,
+    0: (
+      <MatchesScreen
+        onOpenMatch={(match) => void matchSheet().then((module) => module.openMatchSheet(layers, match))}
+      />
+    ),
   },
   openAgentMenu: () => void agentMenu().then((module) => module.openAgentMenu(layers)),
   firstRun: {

@@ -1,0 +1,42 @@
+/**
+ * The Matches screen's live merge: whether it is due, and which shown matches it changed. It comes in its
+ * own file, fetched when the first scores answer is drawn, so the first card does not wait for it.
+ */
+import type { EpochMs } from '../core/units';
+import { mergeLiveResults, needsLiveResults, type GetTipsJson } from '../feed/liveResults';
+import type { MatchRecord } from '../feed/matchRecord';
+import { changedMatchIds, shownLiveValues } from './liveChanges';
+
+/** Whether the live results are worth asking for: in the foreground, while a match of today can still move. */
+export function liveMergeDue(
+  foreground: boolean,
+  todayMatches: readonly MatchRecord[] | undefined,
+  now: EpochMs,
+): boolean {
+  return foreground && todayMatches !== undefined && needsLiveResults(todayMatches, now);
+}
+
+export interface TodayMergeOptions {
+  getJson: GetTipsJson;
+  now: EpochMs;
+  foreground: boolean;
+  /** Read once the answer is in: a screen no longer shown wants no changes told. */
+  stillShown: () => boolean;
+}
+
+export type TodayMerge = (
+  today: MatchRecord[] | undefined,
+  options: TodayMergeOptions,
+) => Promise<number[] | undefined>;
+
+/**
+ * Merges the live results into `today`'s records (in place) when a merge is due; resolves with the ids of
+ * the matches whose shown values changed, or `undefined` when no merge was due.
+ */
+export const mergeTodayLive: TodayMerge = async (today, { getJson, now, foreground, stillShown }) => {
+  if (!today || !liveMergeDue(foreground, today, now)) return undefined;
+  // Another merge may land first: its changes are then told twice, which only redraws a card again.
+  const before = shownLiveValues(today);
+  const touched = await mergeLiveResults(today, { getJson, now, foreground });
+  return touched && stillShown() ? changedMatchIds(today, before) : [];
+};
