@@ -2,7 +2,6 @@ import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
-import { registerAutomaticFavourites } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
@@ -10,10 +9,9 @@ import { deferredUsageEvents, installUsageEvents, keepEventsUntilInstalled } fro
 import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
 import { settings } from './core/settings';
-import { dataServices } from './feed/dataServices';
+import { dataServices, onScoresLeagueKeys } from './feed/dataServices';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
-import { regionFirstRunSteps } from './region/firstRunSteps';
 import type { LayerStack } from './ui/navigation/layerStack';
 import { loadCouponsTranslations } from './region/loadCouponsTranslations';
 
@@ -94,8 +92,11 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
     ),
   },
   openAgentMenu: () => void agentMenu().then((module) => module.openAgentMenu(layers)),
+  // The first run's dialogs are asked for only on a phone not set up yet, or whose tour is unseen.
   firstRun: {
-    ...regionFirstRunSteps(layers),
+    regionSetup: () =>
+      import('./region/firstRunSteps').then((module) => module.regionFirstRunSteps(layers).regionSetup()),
+    welcomeTour: () => import('./region/firstRunSteps').then((module) => module.openWelcomeTour(layers)),
     openSignIn: (mode) => void settingsPages().then((module) => module.openAppAccountPage(layers, mode)),
     updateCheck: () => updateCheck().then((module) => module.runAutomaticUpdateCheck(layers)),
   },
@@ -139,8 +140,11 @@ async function boot(container: HTMLElement): Promise<void> {
     return service;
   }, laterPagesShown());
   const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
-  // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
-  registerAutomaticFavourites();
+  // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the code
+  // that does it comes with the first answer.
+  onScoresLeagueKeys(async (keys) =>
+    (await import('./matches/automaticFavouritesStore')).addAutomaticFavourites(keys),
+  );
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />
