@@ -13,7 +13,6 @@ import { dataServices, onScoresLeagueKeys } from './feed/dataServices';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
-import { loadCouponsTranslations } from './region/loadCouponsTranslations';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
@@ -21,7 +20,10 @@ const PredictionsScreen = lazy(() =>
 );
 // The coupon tab's texts come with its code, before its first frame.
 const CouponScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./coupons/screen/CouponScreen'), loadCouponsTranslations()]);
+  const [module] = await Promise.all([
+    import('./coupons/screen/CouponScreen'),
+    import('./region/loadCouponsTranslations').then((texts) => texts.loadCouponsTranslations()),
+  ]);
   return { default: module.CouponScreen };
 });
 const HistoryScreen = lazy(() =>
@@ -123,6 +125,14 @@ async function boot(container: HTMLElement): Promise<void> {
   void dataServices()
     .feed.startScoresEarly()
     .then(() => runtime.clock.after(0, () => laterPagesReady.set(true)));
+  // The data-use meter starts with the other tabs' code. Counting still covers the page from its
+  // start: its observer takes the timing entries the page kept until then (a few dozen, of the few
+  // hundred a page keeps for a late observer).
+  if (import.meta.env.VITE_PLATFORM !== 'android') {
+    void laterPagesShown()
+      .then(() => import('./platform/dataUse'))
+      .then((module) => module.pageDataUse());
+  }
   // The events service comes with the other tabs' code, after the first card; what the first frames
   // log waits for it.
   keepEventsUntilInstalled(runtime.clock);
