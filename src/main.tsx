@@ -133,6 +133,12 @@ async function boot(container: HTMLElement): Promise<void> {
       .then(() => import('./platform/dataUse'))
       .then((module) => module.pageDataUse());
   }
+  // A tapped card opens its sheet without a wait: the sheet's door comes with the other tabs' code.
+  void laterPagesShown()
+    .then(matchSheet)
+    .catch(() => {
+      // Offline without a stored copy of the file: the tap asks for it again.
+    });
   // The events service comes with the other tabs' code, after the first card; what the first frames
   // log waits for it.
   keepEventsUntilInstalled(runtime.clock);
