@@ -29,7 +29,7 @@ async function toastColours(toast: Locator): Promise<{ background: string; text:
  * Stars a coming match with a long press and returns its toast. The page's clock stands still from
  * the press on, so the one-second toast stays while the test looks at it.
  */
-async function showFavouriteToast(page: Page): Promise<Locator> {
+async function pressToStar(page: Page): Promise<Locator> {
   const upcoming = todayMatches(demoWorldAt(BEFORE_SIX)).find((match) => match.status === 'upcoming');
   if (!upcoming) throw new Error('the demo world has no coming match at this hour');
   const matches = new MatchesPage(page);
@@ -44,7 +44,11 @@ async function showFavouriteToast(page: Page): Promise<Locator> {
   await page.mouse.down();
   await page.clock.runFor(800);
   await page.mouse.up();
-  const toast = page.locator('[data-toast]').filter({ hasText: ADDED });
+  return page.locator('[data-toast]').filter({ hasText: ADDED });
+}
+
+async function showFavouriteToast(page: Page): Promise<Locator> {
+  const toast = await pressToStar(page);
   await expect(toast).toBeVisible();
   return toast;
 }
@@ -57,6 +61,25 @@ test.describe('toasts', { tag: WORLD_CLOCK_TAG }, () => {
       expect(await toastColours(toast)).toEqual(SNACK[theme]);
     });
   }
+
+  test.describe('before the toaster has arrived', () => {
+    // The worker would answer the toaster's file from its copy, past the held route.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a toast raised then shows once the toaster is drawn', async ({ page }) => {
+      let releaseToaster: () => void = () => undefined;
+      const toasterHeld = new Promise<void>((resolve) => (releaseToaster = resolve));
+      await page.route(/\/assets\/AppToaster-[^/]*\.js$/, async (route) => {
+        await toasterHeld;
+        await route.continue();
+      });
+      await new AppPage(page).openWithStore({});
+      const toast = await pressToStar(page);
+      await expect(page.locator('.app-toaster')).toHaveCount(0);
+      releaseToaster();
+      await expect(toast).toBeVisible();
+    });
+  });
 
   test('a toast on screen turns dark with the app when an "auto" theme passes 18:00', async ({ page }) => {
     await new AppPage(page).openWithStore({ theme_mode: { type: 'String', value: 'auto' } });

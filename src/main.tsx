@@ -2,7 +2,6 @@ import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
-import { registerAutomaticFavourites } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
@@ -10,13 +9,10 @@ import { deferredUsageEvents, installUsageEvents, keepEventsUntilInstalled } fro
 import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
 import { settings } from './core/settings';
-import { dataServices } from './feed/dataServices';
+import { dataServices, onScoresLeagueKeys } from './feed/dataServices';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
-import { regionFirstRunSteps } from './region/firstRunSteps';
 import type { LayerStack } from './ui/navigation/layerStack';
-import { openMatchSheet } from './tipsite/matchSheet/openMatchSheet';
-import { loadCouponsTranslations } from './region/loadCouponsTranslations';
 
 // The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
 const PredictionsScreen = lazy(() =>
@@ -24,19 +20,23 @@ const PredictionsScreen = lazy(() =>
 );
 // The coupon tab's texts come with its code, before its first frame.
 const CouponScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./coupons/screen/CouponScreen'), loadCouponsTranslations()]);
+  const [module] = await Promise.all([
+    import('./coupons/screen/CouponScreen'),
+    import('./region/loadCouponsTranslations').then((texts) => texts.loadCouponsTranslations()),
+  ]);
   return { default: module.CouponScreen };
 });
 const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
-// The agent sheet, the update check, the settings and account pages and the account's start-up work come
-// in their own files too, fetched when first needed.
+// The agent sheet, the match sheet, the update check, the settings and account pages and the account's start-up work
+// come in their own files too, fetched when first needed.
 const agentMenu = () => import('./services/agent/openAgentMenu');
 const updateCheck = () => import('./services/update/updateWiring');
 const settingsPages = () => import('./app/settings/openAppSettings');
 const accountStart = () => import('./app/accountStartWiring').then((module) => module.accountStart());
 const installedApp = () => import('./app/installableWiring');
+const matchSheet = () => import('./tipsite/matchSheet/openMatchSheet');
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => accountStart().then((hooks) => hooks.checkSession()),
@@ -87,11 +87,18 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   ...HOME_ENTRIES,
   pages: {
     ...HOME_ENTRIES.pages,
-    0: <MatchesScreen onOpenMatch={(match) => openMatchSheet(layers, match)} />,
+    0: (
+      <MatchesScreen
+        onOpenMatch={(match) => void matchSheet().then((module) => module.openMatchSheet(layers, match))}
+      />
+    ),
   },
   openAgentMenu: () => void agentMenu().then((module) => module.openAgentMenu(layers)),
+  // The first run's dialogs are asked for only on a phone not set up yet, or whose tour is unseen.
   firstRun: {
-    ...regionFirstRunSteps(layers),
+    regionSetup: () =>
+      import('./region/firstRunSteps').then((module) => module.regionFirstRunSteps(layers).regionSetup()),
+    welcomeTour: () => import('./region/firstRunSteps').then((module) => module.openWelcomeTour(layers)),
     openSignIn: (mode) => void settingsPages().then((module) => module.openAppAccountPage(layers, mode)),
     updateCheck: () => updateCheck().then((module) => module.runAutomaticUpdateCheck(layers)),
   },
@@ -118,6 +125,20 @@ async function boot(container: HTMLElement): Promise<void> {
   void dataServices()
     .feed.startScoresEarly()
     .then(() => runtime.clock.after(0, () => laterPagesReady.set(true)));
+  // The data-use meter starts with the other tabs' code. Counting still covers the page from its
+  // start: its observer takes the timing entries the page kept until then (a few dozen, of the few
+  // hundred a page keeps for a late observer).
+  if (import.meta.env.VITE_PLATFORM !== 'android') {
+    void laterPagesShown()
+      .then(() => import('./platform/dataUse'))
+      .then((module) => module.pageDataUse());
+  }
+  // A tapped card opens its sheet without a wait: the sheet's door comes with the other tabs' code.
+  void laterPagesShown()
+    .then(matchSheet)
+    .catch(() => {
+      // Offline without a stored copy of the file: the tap asks for it again.
+    });
   // The events service comes with the other tabs' code, after the first card; what the first frames
   // log waits for it.
   keepEventsUntilInstalled(runtime.clock);
@@ -135,8 +156,11 @@ async function boot(container: HTMLElement): Promise<void> {
     return service;
   }, laterPagesShown());
   const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
-  // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
-  registerAutomaticFavourites();
+  // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the code
+  // that does it comes with the first answer.
+  onScoresLeagueKeys(async (keys) =>
+    (await import('./matches/automaticFavouritesStore')).addAutomaticFavourites(keys),
+  );
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start, type Started } from '../app/start';
-import { deviceId, eventQueue, language, settingsRevision, themeMode } from '../core/state';
+import { deviceId, eventQueue, language, sessionToken, settingsRevision, themeMode } from '../core/state';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { createUsageEvents } from '../services/usageEventsService';
@@ -48,6 +48,8 @@ async function startApp(
     state: { deviceId, eventQueue },
   });
   started = await start(runtime, usageEvents, accountStartHooks());
+  // The stored session is read in the background: a timer moved on before it is read finds no account.
+  if (entries.k_session !== undefined) await vi.waitFor(() => expect(sessionToken.get()).toBeDefined());
   return { runtime, server };
 }
 

@@ -1,15 +1,21 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
 import { ImageSourceContext } from '../platform/imageSourceContext';
 import { HomeShell, type HomeShellEntries } from './home/HomeShell';
-import { AppToaster } from '../ui/AppToaster';
+import { shownToasts } from '../ui/toastStore';
 import { createLayerStack, type LayerStack } from '../ui/navigation/layerStack';
 import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
 import type { Runtime } from '../core/runtime';
 import { isDark } from '../core/state';
+import { createObservable } from '../core/observable';
 import './app.css';
+
+// The toaster's view comes after the first card, or with the first message if that is sooner; a message
+// raised before it arrived waits in the toast list and shows once it is drawn.
+const AppToaster = lazy(() => import('../ui/AppToaster').then((module) => ({ default: module.AppToaster })));
+const TOASTER_AT_ONCE = createObservable(true);
 
 export interface AppRootProps {
   runtime: Runtime;
@@ -29,6 +35,8 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
     [entries, layers],
   );
   const openLayers = useObservable(layers.layers);
+  const toasterDue = useObservable(shellEntries?.laterPagesReady ?? TOASTER_AT_ONCE);
+  const toastsWaiting = useObservable(shownToasts).length > 0;
   return (
     <ImageSourceContext.Provider value={runtime.images}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
@@ -39,7 +47,11 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
           </div>
           <LayersView stack={layers} />
         </LayerStackContext.Provider>
-        <AppToaster clock={runtime.clock} />
+        {(toasterDue || toastsWaiting) && (
+          <Suspense>
+            <AppToaster clock={runtime.clock} />
+          </Suspense>
+        )}
       </div>
     </ImageSourceContext.Provider>
   );

@@ -2,10 +2,8 @@ import { createStoreOpener } from '../core/localStore';
 import type { Runtime } from '../core/runtime';
 import { createBrowserBackNavigation } from '../platform/browserHistory';
 import { systemClock } from '../platform/clock';
-import { createBrowserCredentialSaver } from '../platform/credentials';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createBrowserExternalLinks } from '../platform/externalLinks';
-import { pageDataUse } from '../platform/dataUse';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
 import { createDocumentLifecycle } from '../platform/lifecycle';
@@ -18,9 +16,6 @@ export const RELAY_BASE = '/relay';
 
 /** The web build's outside world. */
 export function createBrowserRuntime(): Runtime {
-  // Counting starts with the app, not with the settings screen: the page keeps only a few hundred
-  // timing entries for an observer that comes late.
-  pageDataUse();
   return {
     openStore: createStoreOpener(createIndexedDbBackend()),
     // The web build reaches the tips site through its server's relay; only this adapter knows.
@@ -39,7 +34,11 @@ export function createBrowserRuntime(): Runtime {
       secondTipsSiteRoot: settings.secondTipsSiteRoot,
       relayBase: RELAY_BASE,
     }),
-    credentials: createBrowserCredentialSaver(),
+    // Credentials are saved after a sign-in only: the saver's code comes then.
+    credentials: {
+      save: async (credential) =>
+        (await import('../platform/credentials')).createBrowserCredentialSaver().save(credential),
+    },
     links: createBrowserExternalLinks(),
     share: createWebShareSheet(),
     localHour: (epochMs) => new Date(epochMs).getHours(),

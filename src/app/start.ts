@@ -1,5 +1,4 @@
 /** The start-up sequence: what the first frame waits for, and the background work it starts. */
-import { restoreSession } from '../account/sessionRestore';
 import { effectiveLanguage } from '../core/language';
 import { loadLanguageTables } from '../region/loadLanguageTables';
 import type { Cancel } from '../platform/clock';
@@ -69,7 +68,12 @@ export async function start(
 
 async function restoreSavedSession(runtime: Runtime, hooks: StartHooks): Promise<void> {
   try {
-    restoreSession(await runtime.openStore(), { sessionToken, currentUser });
+    // The session's reader comes in its own file: the first card needs no account.
+    const [{ restoreSession }, store] = await Promise.all([
+      import('../account/sessionRestore'),
+      runtime.openStore(),
+    ]);
+    restoreSession(store, { sessionToken, currentUser });
   } catch {
     // An unreadable session is the same as none; what was read stays.
   }

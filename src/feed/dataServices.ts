@@ -2,8 +2,8 @@
 import type { LeagueKey } from '../core/units';
 import { createFeedClient, type FeedClient } from './feedClient';
 import type { GetTipsJson } from './liveResults';
-import { createTipsClient, type TipsClient } from '../tipsite/tipsClient';
-import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
+import type { TipsClient } from '../tipsite/tipsClient';
+import { tipsClientOnDemand } from '../tipsite/tipsClientOnDemand';
 import { runtime } from '../core/runtime';
 import { settings } from '../core/settings';
 import { pageAddress } from '../platform/pageAddress';
@@ -40,7 +40,7 @@ export function onScoresLeagueKeys(listener: (keys: LeagueKey[]) => unknown): ()
 export function dataServices(): DataServices {
   if (!services) {
     const { http, clock, openStore, feedCrypto } = runtime();
-    const tips = createTipsClient({ http, clock, baseUrl: settings.tipsSiteBaseUrl });
+    const tips = tipsClientOnDemand({ http, clock, baseUrl: settings.tipsSiteBaseUrl });
     services = {
       feed: createFeedClient({
         http,
@@ -55,8 +55,8 @@ export function dataServices(): DataServices {
         pagePreloadsScores: http.crossOriginFree !== true && feedOnPageOrigin(settings.feedBaseUrl),
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
       }),
-      tips,
-      getLiveJson: tipsJsonGetter(tips, { timeoutMs: LIVE_RESULTS_TIMEOUT_MS }),
+      tips: tips.client,
+      getLiveJson: tips.jsonGetter({ timeoutMs: LIVE_RESULTS_TIMEOUT_MS }),
     };
   }
   return services;

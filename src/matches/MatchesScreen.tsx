@@ -1,5 +1,5 @@
 import type { LeagueKey } from '../core/units';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { shownLanguage } from '../core/language';
 import { favouriteLeagues, teamLogos } from '../core/state';
 import type { MatchRecord } from '../feed/matchRecord';
@@ -10,7 +10,6 @@ import { useLayerStack } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { dayKeyFor } from './dayNavigation';
 import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favouritesStore';
-import { FavouritesScreen } from './FavouritesScreen';
 import { createMatchesController } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
@@ -19,6 +18,11 @@ import { appMatchesDeps } from './matchesWiring';
 import './MatchesScreen.css';
 
 const NO_MATCHES: readonly MatchRecord[] = [];
+
+// The league chooser is its own download, fetched when it is first opened.
+const FavouritesScreen = lazy(() =>
+  import('./FavouritesScreen').then((module) => ({ default: module.FavouritesScreen })),
+);
 
 const toggleLeague = (leagueKey: LeagueKey): void => void toggleFavouriteLeague(leagueKey);
 const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);
@@ -54,7 +58,12 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   });
 
   const chooseLeagues = useCallback(() => {
-    layers.open('page', <FavouritesScreen days={controller.state.get().days} />);
+    layers.open(
+      'page',
+      <Suspense fallback={<ProgressIndicator />}>
+        <FavouritesScreen days={controller.state.get().days} />
+      </Suspense>,
+    );
   }, [layers, controller]);
   const refreshShown = useCallback(() => controller.refresh(false), [controller]);
 

@@ -5,12 +5,8 @@ import { dataServices, onScoresLeagueKeys } from '../feed/dataServices';
 import { countryCode, favouriteLeagues } from '../core/state';
 import type { HttpClient } from '../platform/http';
 import { COUNTRIES, countryByCode } from '../region/countries';
-import {
-  addAutomaticFavourites,
-  isFavouriteLeague,
-  registerAutomaticFavourites,
-  toggleFavouriteLeague,
-} from './favouritesStore';
+import { addAutomaticFavourites, registerAutomaticFavourites } from './automaticFavouritesStore';
+import { isFavouriteLeague, toggleFavouriteLeague } from './favouritesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 

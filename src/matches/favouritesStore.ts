@@ -11,7 +11,6 @@ export {
   saveFavouriteLeagues,
   toggleFavouriteLeague,
 } from './favouriteLeaguesStore';
-export { addAutomaticFavourites, registerAutomaticFavourites } from './automaticFavouritesStore';
 export {
   isMatchFavourite,
   loadMatchFavourites,

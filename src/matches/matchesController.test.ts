@@ -6,9 +6,19 @@ import { parseScores } from '../feed/scoresParser';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
 import { startFavourites, stringList } from './favouritesTestSetup';
-import { createMatchesController, type MatchesController, type MatchesState } from './matchesController';
+import {
+  createMatchesController,
+  type MatchesController,
+  type MatchesDeps,
+  type MatchesState,
+} from './matchesController';
 import { LIVE_MERGE_MS, MATCHES_TICK_MS } from './matchesTicks';
 import { appMatchesDeps } from './matchesWiring';
+import { mergeTodayLive } from './matchesLiveMerge';
+import { runtime } from '../core/runtime';
+import { settings } from '../core/settings';
+import { createTipsClient } from '../tipsite/tipsClient';
+import { tipsJsonGetter } from '../tipsite/tipsJsonGetter';
 
 // The test runtime starts at 2026-06-01 10:00 UTC, noon in Paris.
 const TODAY = dayKey('2026-06-01');
@@ -74,6 +84,19 @@ class FakeSites {
   }
 }
 
+/**
+ * The app's wiring with the parts it fetches on demand (the live merge, the tips-site client) already in
+ * hand, so that a few settle rounds see their answers.
+ */
+function loadedMatchesDeps(): MatchesDeps {
+  const { http, clock } = runtime();
+  return {
+    ...appMatchesDeps(),
+    getLiveJson: tipsJsonGetter(createTipsClient({ http, clock, baseUrl: settings.tipsSiteBaseUrl })),
+    mergeTodayLive,
+  };
+}
+
 /** Lets every pending promise chain run to its end. */
 async function settle(): Promise<void> {
   for (let round = 0; round < 5; round++) await new Promise((resolve) => setImmediate(resolve));
@@ -84,7 +107,7 @@ afterEach(() => stop?.());
 
 async function openScreen(stored: Record<string, StoredValue> = {}, sites = new FakeSites()) {
   const harness = startFavourites(stored, { http: sites.http });
-  const controller = createMatchesController(appMatchesDeps());
+  const controller = createMatchesController(loadedMatchesDeps());
   const seen: MatchesState[] = [];
   controller.state.subscribe((state) => seen.push(state));
   stop = controller.start();
@@ -126,7 +149,7 @@ describe('first load', () => {
   it('keeps a chip the user chose before the favourites were read', async () => {
     const sites = new FakeSites();
     startFavourites({ fav_leagues: stringList(['Spain - LaLiga']) }, { http: sites.http });
-    const controller = createMatchesController(appMatchesDeps());
+    const controller = createMatchesController(loadedMatchesDeps());
     stop = controller.start();
     controller.selectFilter('live');
     await settle();
@@ -296,7 +319,7 @@ describe('failures', () => {
     startFavourites({}, { http: new FakeSites().http });
     const held: ((load: ScoresLoad) => void)[] = [];
     const controller = createMatchesController({
-      ...appMatchesDeps(),
+      ...loadedMatchesDeps(),
       loadScores: () => new Promise<ScoresLoad>((release) => held.push(release)),
     });
     stop = controller.start();

@@ -7,7 +7,7 @@ import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
 import type { ScoresLoad } from '../feed/feedClient';
-import { mergeLiveResults, type GetTipsJson } from '../feed/liveResults';
+import type { GetTipsJson } from '../feed/liveResults';
 import type { DaysMap } from '../feed/matchRecord';
 import { SCORES_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
 import type { Clock } from '../platform/clock';
@@ -15,9 +15,9 @@ import type { Lifecycle } from '../platform/lifecycle';
 import { toggledKey } from '../ui/foldedGroups';
 import { dayKeyFor, stepDay, type DayOffset } from './dayNavigation';
 import type { MatchesFilter } from './matchesFilter';
-import { liveChanges, shownLiveValues } from './liveChanges';
 import { createMatchUpdates, type MatchUpdatesReader } from './matchUpdates';
-import { LIVE_MERGE_MS, liveMergeDue, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
+import type { TodayMerge } from './matchesLiveMerge';
+import { LIVE_MERGE_MS, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
 
 export interface MatchesState {
   readonly days: DaysMap;
@@ -57,6 +57,8 @@ export interface MatchesDeps {
   lifecycle: Lifecycle;
   loadScores: () => Promise<ScoresLoad>;
   getLiveJson: GetTipsJson;
+  /** `mergeTodayLive`; the app fetches it with the first scores answer, not with the first card's code. */
+  mergeTodayLive: TodayMerge;
   loadMatchFavourites: () => Promise<unknown>;
   loadFavouriteLeagues: () => Promise<unknown>;
   favouriteLeagues: Observable<ReadonlySet<LeagueKey>>;
@@ -122,12 +124,15 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     const { days, foreground } = state.get();
     const now = clock.now();
     const today = days.get(dayKeyFor(now, 0));
-    if (!today || !liveMergeDue(foreground, today, now)) return;
-    // Another merge may land first: its changes are then told twice, which only redraws a card again.
-    const before = shownLiveValues(today);
-    const touched = await mergeLiveResults(today, { getJson: deps.getLiveJson, now, foreground });
-    const changes = touched && running ? liveChanges(today, before) : undefined;
-    if (changes && changes.ids.length > 0) {
+    if (!today || !foreground) return;
+    const changes = await deps.mergeTodayLive(today, {
+      getJson: deps.getLiveJson,
+      now,
+      foreground,
+      stillShown: () => running,
+    });
+    if (changes === undefined) return;
+    if (changes.ids.length > 0) {
       matchUpdates.tell(changes.ids);
       update((current) => ({
         dataRevision: current.dataRevision + 1,

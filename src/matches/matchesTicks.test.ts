@@ -1,6 +1,7 @@
 import { epochMs } from '@/core/units';
 import { describe, expect, it } from 'vitest';
-import { liveMergeDue, reloadsOnTick } from './matchesTicks';
+import { liveMergeDue } from './matchesLiveMerge';
+import { reloadsOnTick } from './matchesTicks';
 import { matchRecord } from './matchesTestFixtures';
 
 describe('minute tick', () => {

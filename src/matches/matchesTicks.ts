@@ -1,7 +1,4 @@
 /** When the Matches screen's timers act: the minute tick's reloads and the half-minute live merge. */
-import type { EpochMs } from '../core/units';
-import { needsLiveResults } from '../feed/liveResults';
-import type { MatchRecord } from '../feed/matchRecord';
 
 export const MATCHES_TICK_MS = 60_000;
 export const LIVE_MERGE_MS = 30_000;
@@ -18,13 +15,4 @@ export interface TickConditions {
 export function reloadsOnTick(tickCount: number, conditions: TickConditions): boolean {
   if (!conditions.foreground) return false;
   return conditions.offline || tickCount % RELOAD_EVERY_TICKS === 0;
-}
-
-/** Whether the live results are worth asking for: in the foreground, while a match of today can still move. */
-export function liveMergeDue(
-  foreground: boolean,
-  todayMatches: readonly MatchRecord[] | undefined,
-  now: EpochMs,
-): boolean {
-  return foreground && todayMatches !== undefined && needsLiveResults(todayMatches, now);
 }

@@ -19,6 +19,8 @@ export function appMatchesDeps(): MatchesDeps {
     lifecycle,
     loadScores: () => services.feed.loadScores(),
     getLiveJson: services.getLiveJson,
+    mergeTodayLive: async (today, options) =>
+      (await import('./matchesLiveMerge')).mergeTodayLive(today, options),
     loadMatchFavourites,
     loadFavouriteLeagues,
     favouriteLeagues,

@@ -14,7 +14,7 @@ import { useObservable } from '@/ui/useObservable';
 import { createObservable, type Observable } from '@/core/observable';
 import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
-import { runFirstRun, type FirstRunSteps } from './firstRun';
+import type { FirstRunSteps } from './firstRun';
 import { HOME_TABS, showsAgentButton, type HomeTabIndex } from './homeTabs';
 import '@/ui/iconButton.css';
 import './HomeShell.css';
@@ -58,13 +58,17 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
     if (firstRunStarted.current) return;
     firstRunStarted.current = true;
     let shown = true;
-    void runFirstRun({
-      steps: entries.firstRun ?? {},
-      openStore: runtime.openStore,
-      clock: runtime.clock,
-      regionSetUp: regionSetUp.get(),
-      isShown: () => shown,
-    });
+    const setUp = regionSetUp.get();
+    // The first run's code comes in its own file, asked for at once: a phone not set up sees it first.
+    void import('./firstRun').then(({ runFirstRun }) =>
+      runFirstRun({
+        steps: entries.firstRun ?? {},
+        openStore: runtime.openStore,
+        clock: runtime.clock,
+        regionSetUp: setUp,
+        isShown: () => shown,
+      }),
+    );
     return () => {
       shown = false;
     };

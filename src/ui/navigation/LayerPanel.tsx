@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslate } from '../useTranslate';
 import { useLayerStack } from './LayersView';
+import './LayerPanel.css';
 
 /**
  * The one frame of every sheet and dialog on the layer stack: a dimmed backdrop and a modal box named by

@@ -4,6 +4,7 @@ import { useTranslate } from '../useTranslate';
 import { Translated } from '../Translated';
 import { useLayerStack } from './LayersView';
 import '../iconButton.css';
+import './PageFrame.css';
 
 /** A pushed page: a top bar with the back action and the page's title, then its content. */
 export function PageFrame({
