@@ -1,5 +1,5 @@
 import { dayKey } from '@/core/units';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { teamLogos } from '../core/state';
 import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient';
 import { parseScores } from '../feed/scoresParser';
@@ -158,7 +158,10 @@ describe('first load', () => {
 
   it('takes the logos of the markets file into its own map and the process-wide one, empty ones left out', async () => {
     const screen = await openScreen();
-    expect([...screen.state().screenLogos]).toEqual([['Lille', 'https://img.example/lille.png']]);
+    // The markets file's reader is fetched on demand: a first import takes longer than a few settle rounds.
+    await vi.waitFor(() =>
+      expect([...screen.state().screenLogos]).toEqual([['Lille', 'https://img.example/lille.png']]),
+    );
     expect(teamLogos.get().get('Lille')).toBe('https://img.example/lille.png');
     expect(teamLogos.get().has('Lens')).toBe(false);
   });
