@@ -2,14 +2,15 @@ import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
-import { MatchesScreen } from './matches/MatchesScreen';
+import { MatchesScreen, preloadLeagueChooser } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { deferredUsageEvents, installUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
 import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
 import { settings } from './core/settings';
-import { dataServices, onScoresLeagueKeys } from './feed/dataServices';
+import { dataServices } from './feed/dataServices';
+import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
@@ -133,9 +134,10 @@ async function boot(container: HTMLElement): Promise<void> {
       .then(() => import('./platform/dataUse'))
       .then((module) => module.pageDataUse());
   }
-  // A tapped card opens its sheet without a wait: the sheet's door comes with the other tabs' code.
+  // A tapped card opens its sheet, and the star button the league chooser, without a wait: both come
+  // with the other tabs' code.
   void laterPagesShown()
-    .then(matchSheet)
+    .then(() => Promise.all([matchSheet(), preloadLeagueChooser()]))
     .catch(() => {
       // Offline without a stored copy of the file: the tap asks for it again.
     });
@@ -156,11 +158,7 @@ async function boot(container: HTMLElement): Promise<void> {
     return service;
   }, laterPagesShown());
   const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
-  // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the code
-  // that does it comes with the first answer.
-  onScoresLeagueKeys(async (keys) =>
-    (await import('./matches/automaticFavouritesStore')).addAutomaticFavourites(keys),
-  );
+  registerAutomaticFavourites();
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />

@@ -19,10 +19,16 @@ import './MatchesScreen.css';
 
 const NO_MATCHES: readonly MatchRecord[] = [];
 
-// The league chooser is its own download, fetched when it is first opened.
-const FavouritesScreen = lazy(() =>
-  import('./FavouritesScreen').then((module) => ({ default: module.FavouritesScreen })),
-);
+/**
+ * The league chooser is its own download, fetched with the other tabs' code once the first card is up
+ * (`preloadLeagueChooser`), or when it is first opened before that.
+ */
+const leagueChooser = () => import('./FavouritesScreen');
+const FavouritesScreen = lazy(() => leagueChooser().then((module) => ({ default: module.FavouritesScreen })));
+
+export function preloadLeagueChooser(): Promise<unknown> {
+  return leagueChooser();
+}
 
 const toggleLeague = (leagueKey: LeagueKey): void => void toggleFavouriteLeague(leagueKey);
 const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);

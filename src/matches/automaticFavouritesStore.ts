@@ -2,7 +2,6 @@
  * The leagues of the user's country become favourites the first time the scores show them. Each key is
  * recorded once added, so a league the user later removes is never forced back on them.
  */
-import { onScoresLeagueKeys } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { countryCode, favouriteLeagues } from '../core/state';
 import type { LeagueKey } from '../core/units';
@@ -41,9 +40,4 @@ export async function addAutomaticFavourites(leagueKeys: readonly LeagueKey[]): 
   } catch {
     // A background step: the next scores answer tries again.
   }
-}
-
-/** Listens to every good scores answer; returns the function that stops listening. */
-export function registerAutomaticFavourites(): () => void {
-  return onScoresLeagueKeys(addAutomaticFavourites);
 }
