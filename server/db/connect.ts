@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database, SqlDialect } from './database';
+import { createWriteGroup, type WriteTarget } from './sqliteWriteGroup';
 import { withStatementCache } from './statementCache';
 
 export interface DatabaseHandle {
@@ -42,9 +43,18 @@ export interface SqliteAccess {
    * run here never land inside another request's open transaction.
    */
   withConnection<T>(work: (connection: SqliteConnection) => T): Promise<T>;
+  /**
+   * Runs `work` among the writes of this turn, which are committed together (see
+   * sqliteWriteGroup.ts), in a savepoint of its own; its answer once they are committed.
+   */
+  write<T>(work: (connection: SqliteConnection) => T): Promise<T>;
 }
 
-function sqliteAccess(database: BetterSqlite3.Database, db: Kysely<Database>): SqliteAccess {
+function sqliteAccess(
+  database: BetterSqlite3.Database,
+  db: Kysely<Database>,
+  busyTimeoutMs: number,
+): SqliteAccess {
   const statements = new Map<string, BetterSqlite3.Statement>();
   const inTransaction = database.transaction((work: () => unknown) => work());
   const connection: SqliteConnection = {
@@ -59,16 +69,34 @@ function sqliteAccess(database: BetterSqlite3.Database, db: Kysely<Database>): S
     transaction: <T>(work: () => T) => inTransaction(work) as T,
     inTransaction: () => database.inTransaction,
   };
+  // Kysely's SQLite driver hands its one connection to one user at a time.
+  const withConnection = <T>(work: (connection: SqliteConnection) => T): Promise<T> =>
+    db.connection().execute(() => {
+      try {
+        return Promise.resolve(work(connection));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  const waitFor = (ms: number) => database.pragma(`busy_timeout = ${ms}`);
+  const target: WriteTarget = {
+    beginWithoutWaiting() {
+      waitFor(0);
+      try {
+        connection.statement('BEGIN IMMEDIATE').run();
+      } finally {
+        waitFor(busyTimeoutMs);
+      }
+    },
+    commit: () => connection.statement('COMMIT').run(),
+    rollback: () => connection.statement('ROLLBACK').run(),
+    inTransaction: () => database.inTransaction,
+    savepoint: (work) => connection.transaction(work),
+  };
+  const group = createWriteGroup({ withTarget: (work) => withConnection(() => work(target)), busyTimeoutMs });
   return {
-    // Kysely's SQLite driver hands its one connection to one user at a time.
-    withConnection: (work) =>
-      db.connection().execute(() => {
-        try {
-          return Promise.resolve(work(connection));
-        } catch (error) {
-          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      }),
+    withConnection,
+    write: (work) => group.write(() => work(connection)),
   };
 }
 
@@ -96,7 +124,12 @@ function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
   // by another process soon answers "busy" (503 with Retry-After) instead of freezing the server.
   database.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
-  return { db, dialect: 'sqlite', sqlite: sqliteAccess(database, db), close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    sqlite: sqliteAccess(database, db, Math.trunc(busyTimeoutMs)),
+    close: () => db.destroy(),
+  };
 }
 
 /**
