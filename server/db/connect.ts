@@ -8,6 +8,7 @@ import type { DatabaseConfig } from '../config';
 import type { Database, SqlDialect } from './database';
 import { createWriteGroup, type WriteTarget } from './sqliteWriteGroup';
 import { withStatementCache } from './statementCache';
+import { startWalCheckpointer, type WalCheckpointer } from './walCheckpointer';
 
 export interface DatabaseHandle {
   readonly db: Kysely<Database>;
@@ -113,11 +114,15 @@ export function openDatabase(config: DatabaseConfig, options: OpenDatabaseOption
 function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
   if (file !== ':memory:') createPrivateFile(file);
   const database = new BetterSqlite3(file);
+  let checkpointer: WalCheckpointer | undefined;
   if (file !== ':memory:') {
     // WAL lets readers run beside the one writer; NORMAL sync is the usual pairing with WAL and
     // cannot corrupt the file, at worst losing the last commits on power loss.
     database.pragma('journal_mode = WAL');
     database.pragma('synchronous = NORMAL');
+    // Checkpoints run on a thread of their own, off the event loop (see walCheckpointer.ts).
+    database.pragma('wal_autocheckpoint = 0');
+    checkpointer = startWalCheckpointer(file, () => database.pragma('wal_autocheckpoint = 1000'));
   }
   database.pragma('foreign_keys = ON');
   // better-sqlite3 waits for a lock on the event loop, so every route waits with it: a lock held
@@ -128,7 +133,10 @@ function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
     db,
     dialect: 'sqlite',
     sqlite: sqliteAccess(database, db, Math.trunc(busyTimeoutMs)),
-    close: () => db.destroy(),
+    close: async () => {
+      await checkpointer?.stop();
+      await db.destroy();
+    },
   };
 }
 

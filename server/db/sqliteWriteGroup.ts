@@ -42,7 +42,8 @@ export interface WriteGroup {
 
 interface Waiting {
   work: () => unknown;
-  since: number;
+  /** When this write first found the lock held by another process. */
+  busySince: number | undefined;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -59,12 +60,16 @@ export function createWriteGroup(options: WriteGroupOptions): WriteGroup {
     for (const write of group) write.reject(error);
   }
 
-  /** Drops the writes that have waited their time for the lock; true when some are left. */
+  /**
+   * Drops the writes that have waited their time for the lock since they first found it held (time
+   * the loop spent on other work before then is not theirs to lose); true when some are left.
+   */
   function giveUpOnOld(error: unknown): boolean {
     const at = nowMs();
     const kept: Waiting[] = [];
     for (const write of waiting) {
-      if (at - write.since >= options.busyTimeoutMs) write.reject(error);
+      write.busySince ??= at;
+      if (at - write.busySince >= options.busyTimeoutMs) write.reject(error);
       else kept.push(write);
     }
     waiting = kept;
@@ -127,7 +132,7 @@ export function createWriteGroup(options: WriteGroupOptions): WriteGroup {
   return {
     write: <T>(work: () => T) =>
       new Promise<T>((resolve, reject) => {
-        waiting.push({ work, since: nowMs(), resolve, reject });
+        waiting.push({ work, busySince: undefined, resolve, reject });
         schedule(0);
       }),
   };
