@@ -122,7 +122,9 @@ function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
     database.pragma('synchronous = NORMAL');
     // Checkpoints run on a thread of their own, off the event loop (see walCheckpointer.ts).
     database.pragma('wal_autocheckpoint = 0');
-    checkpointer = startWalCheckpointer(file, () => database.pragma('wal_autocheckpoint = 1000'));
+    checkpointer = startWalCheckpointer(file, () => {
+      if (database.open) database.pragma('wal_autocheckpoint = 1000');
+    });
   }
   database.pragma('foreign_keys = ON');
   // better-sqlite3 waits for a lock on the event loop, so every route waits with it: a lock held
