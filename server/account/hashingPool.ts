@@ -3,9 +3,7 @@
  * thread pool, four threads shared with every file read and DNS look-up of the process: 200 sign-ins
  * at once queue the static files behind seconds of hashing. Here each worker hashes synchronously on
  * its own thread, so the libuv pool stays free, and the number of hashes in memory at once (19 MiB
- * each) is the number of workers. On Linux the workers also run at a lower priority than the event
- * loop: when the cores are all busy, a request that needs a few queries is served before the next
- * tens of milliseconds of hashing, which then only waits a little longer.
+ * each) is the number of workers.
  */
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -42,9 +40,6 @@ export function defaultHashThreads(processes = 1): number {
   return Math.max(1, Math.min(8, Math.floor(spare / processes)));
 }
 
-/** How much lower than the event loop the hashing threads run (a nice value, 19 the lowest). */
-export const HASHING_NICENESS = 10;
-
 /**
  * The worker's whole program. It is passed as source rather than as a file so that it runs the same
  * under tsx, the test runner and compiled JavaScript; the library is loaded by its resolved path.
@@ -52,16 +47,6 @@ export const HASHING_NICENESS = 10;
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const argon2 = require(workerData.library);
-// Linux keeps a nice value per thread, so this lowers this thread alone; elsewhere it would lower
-// the whole process, event loop included.
-if (process.platform === 'linux') {
-  try {
-    const os = require('node:os');
-    os.setPriority(0, Math.min(19, os.getPriority(0) + workerData.niceness));
-  } catch {
-    // Not allowed here: the thread hashes at the loop's priority, as it would anyway.
-  }
-}
 parentPort.on('message', (task) => {
   try {
     const value = task.kind === 'hash'
@@ -96,10 +81,7 @@ export function createHashingPool(options: HashingPoolOptions): HashingPool {
   let closed = false;
 
   const startSlot = (): Slot => {
-    const worker = new Worker(WORKER_SOURCE, {
-      eval: true,
-      workerData: { library, niceness: HASHING_NICENESS },
-    });
+    const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { library } });
     // An idle pool must not keep the process alive.
     worker.unref();
     const slot: Slot = { worker, current: undefined };

@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHashingPool, HASHING_NICENESS, HashingPoolBusy, type HashingPool } from './hashingPool';
+import { createHashingPool, HashingPoolBusy, type HashingPool } from './hashingPool';
 import { createArgon2Hasher, OWASP_ARGON2 } from './passwordHasher';
 
 describe('the password hasher at OWASP strength', () => {
@@ -58,26 +56,6 @@ describe('the hasher on its own threads', () => {
     expect(new Set(hashes).size).toBe(secrets.length);
     expect(checks.every((check) => check)).toBe(true);
   });
-
-  /** The nice value of each thread of this process, from Linux's per-thread status files. */
-  function threadNiceness(): number[] {
-    return fs.readdirSync('/proc/self/task').map((thread) => {
-      const stat = fs.readFileSync(`/proc/self/task/${thread}/stat`, 'utf8');
-      // The fields after the command name, which is in brackets and may hold spaces.
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      return Number(fields[16]);
-    });
-  }
-
-  it.runIf(process.platform === 'linux')(
-    'hashes on threads below the event loop’s priority, leaving the loop’s as it was',
-    async () => {
-      const loopNiceness = os.getPriority();
-      await createArgon2Hasher(cheap, pool).hash('mot de passe');
-      expect(os.getPriority()).toBe(loopNiceness);
-      expect(threadNiceness()).toContain(Math.min(19, loopNiceness + HASHING_NICENESS));
-    },
-  );
 
   it('refuses a stored hash that is not one, and goes on working', async () => {
     const pooled = createArgon2Hasher(cheap, pool);
