@@ -32,7 +32,6 @@ export interface WriteGroupOptions {
   busyTimeoutMs: number;
   /** Milliseconds between two attempts at a lock another process holds. */
   retryMs?: number;
-  nowMs?: () => number;
 }
 
 export interface WriteGroup {
@@ -42,8 +41,8 @@ export interface WriteGroup {
 
 interface Waiting {
   work: () => unknown;
-  /** When this write first found the lock held by another process. */
-  busySince: number | undefined;
+  /** The pauses between its refused attempts so far, as SQLite's own busy handler counts them. */
+  waitedMs: number;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -51,7 +50,6 @@ interface Waiting {
 const DEFAULT_RETRY_MS = 1;
 
 export function createWriteGroup(options: WriteGroupOptions): WriteGroup {
-  const nowMs = options.nowMs ?? (() => performance.now());
   const retryMs = options.retryMs ?? DEFAULT_RETRY_MS;
   let waiting: Waiting[] = [];
   let scheduled = false;
@@ -61,16 +59,19 @@ export function createWriteGroup(options: WriteGroupOptions): WriteGroup {
   }
 
   /**
-   * Drops the writes that have waited their time for the lock since they first found it held (time
-   * the loop spent on other work before then is not theirs to lose); true when some are left.
+   * Counts one more pause for every waiting write and drops those that have waited their time. The
+   * pauses are counted rather than the clock read, as SQLite does: a loop held up by other work, or
+   * a process the machine gave no core for a while, does not make a write fail sooner than the
+   * timeout says. True when some writes are left.
    */
   function giveUpOnOld(error: unknown): boolean {
-    const at = nowMs();
     const kept: Waiting[] = [];
     for (const write of waiting) {
-      write.busySince ??= at;
-      if (at - write.busySince >= options.busyTimeoutMs) write.reject(error);
-      else kept.push(write);
+      if (write.waitedMs >= options.busyTimeoutMs) write.reject(error);
+      else {
+        write.waitedMs += retryMs;
+        kept.push(write);
+      }
     }
     waiting = kept;
     return kept.length > 0;
@@ -132,7 +133,7 @@ export function createWriteGroup(options: WriteGroupOptions): WriteGroup {
   return {
     write: <T>(work: () => T) =>
       new Promise<T>((resolve, reject) => {
-        waiting.push({ work, busySince: undefined, resolve, reject });
+        waiting.push({ work, waitedMs: 0, resolve, reject });
         schedule(0);
       }),
   };
