@@ -2,8 +2,9 @@
  * The account queries every signed-in request makes (the session lookup, the preference copy) and
  * the ones every sign-in makes, as prepared statements on the SQLite connection itself: building
  * them through Kysely costs more than running them. Each runs through `withConnection`, so it never
- * lands inside another request's open transaction; inside a transaction the Kysely queries run, on
- * the transaction's own connection. The answers are those of the Kysely queries they stand for.
+ * lands inside another request's open transaction, and each write joins the writes of its turn in
+ * one commit (`write`); inside a transaction the Kysely queries run, on the transaction's own
+ * connection. The answers are those of the Kysely queries they stand for.
  */
 import type { SqliteAccess } from '../db/connect';
 import type { AccountRepository, SessionRow, UserRow } from './accountRepository';
@@ -39,6 +40,8 @@ const WRITE_PREFS =
 const PEEK_LIMIT =
   'select "hits", "window_ends_at" from "zentario_rate_limits" where "key" = ? and "window_ends_at" > ?';
 
+const HAS_LIMIT = 'select 1 from "zentario_rate_limits" where "key" = ?';
+
 const CLEAR_LIMIT = 'delete from "zentario_rate_limits" where "key" = ?';
 
 /** The repository with its hot queries run as prepared statements; the rest, and transactions, as given. */
@@ -57,14 +60,14 @@ export function withSqliteAccountQueries(
         (connection) => connection.statement(FIND_SESSION).get(tokenHash) as SessionRow | undefined,
       ),
     insertSession: async (session) => {
-      await sqlite.withConnection((connection) =>
+      await sqlite.write((connection) =>
         connection
           .statement(INSERT_SESSION)
           .run(session.userId, session.tokenHash, session.createdAt, session.expiresAt, session.signedInAt),
       );
     },
     retireOldSessions: async (userId, keep, now) => {
-      await sqlite.withConnection((connection) =>
+      await sqlite.write((connection) =>
         connection.statement(RETIRE_OLD_SESSIONS).run(userId, now, userId, now, keep),
       );
     },
@@ -74,9 +77,7 @@ export function withSqliteAccountQueries(
           (connection.statement(READ_PREFS).get(userId) as { prefs: string } | undefined)?.prefs,
       ),
     writePrefs: async (userId, prefsJson, updatedAt) => {
-      await sqlite.withConnection((connection) =>
-        connection.statement(WRITE_PREFS).run(userId, prefsJson, updatedAt),
-      );
+      await sqlite.write((connection) => connection.statement(WRITE_PREFS).run(userId, prefsJson, updatedAt));
     },
   };
 }
@@ -96,8 +97,13 @@ export function withSqliteLimitQueries(
           ? undefined
           : { hits: row.hits, windowEndsAt: instantMs(row.window_ends_at) };
       }),
+    // Every successful sign-in clears its counters, which seldom exist: asking first spares the
+    // write lock. A counter another process adds between the two is one counted after the clear.
     clear: async (key) => {
-      await sqlite.withConnection((connection) => connection.statement(CLEAR_LIMIT).run(key));
+      const exists = await sqlite.withConnection(
+        (connection) => connection.statement(HAS_LIMIT).get(key) !== undefined,
+      );
+      if (exists) await sqlite.write((connection) => connection.statement(CLEAR_LIMIT).run(key));
     },
   };
 }

@@ -6,7 +6,9 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database, SqlDialect } from './database';
+import { createWriteGroup, type WriteTarget } from './sqliteWriteGroup';
 import { withStatementCache } from './statementCache';
+import { startWalCheckpointer, type WalCheckpointer } from './walCheckpointer';
 
 export interface DatabaseHandle {
   readonly db: Kysely<Database>;
@@ -42,9 +44,18 @@ export interface SqliteAccess {
    * run here never land inside another request's open transaction.
    */
   withConnection<T>(work: (connection: SqliteConnection) => T): Promise<T>;
+  /**
+   * Runs `work` among the writes of this turn, which are committed together (see
+   * sqliteWriteGroup.ts), in a savepoint of its own; its answer once they are committed.
+   */
+  write<T>(work: (connection: SqliteConnection) => T): Promise<T>;
 }
 
-function sqliteAccess(database: BetterSqlite3.Database, db: Kysely<Database>): SqliteAccess {
+function sqliteAccess(
+  database: BetterSqlite3.Database,
+  db: Kysely<Database>,
+  busyTimeoutMs: number,
+): SqliteAccess {
   const statements = new Map<string, BetterSqlite3.Statement>();
   const inTransaction = database.transaction((work: () => unknown) => work());
   const connection: SqliteConnection = {
@@ -59,16 +70,34 @@ function sqliteAccess(database: BetterSqlite3.Database, db: Kysely<Database>): S
     transaction: <T>(work: () => T) => inTransaction(work) as T,
     inTransaction: () => database.inTransaction,
   };
+  // Kysely's SQLite driver hands its one connection to one user at a time.
+  const withConnection = <T>(work: (connection: SqliteConnection) => T): Promise<T> =>
+    db.connection().execute(() => {
+      try {
+        return Promise.resolve(work(connection));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  const waitFor = (ms: number) => database.pragma(`busy_timeout = ${ms}`);
+  const target: WriteTarget = {
+    beginWithoutWaiting() {
+      waitFor(0);
+      try {
+        connection.statement('BEGIN IMMEDIATE').run();
+      } finally {
+        waitFor(busyTimeoutMs);
+      }
+    },
+    commit: () => connection.statement('COMMIT').run(),
+    rollback: () => connection.statement('ROLLBACK').run(),
+    inTransaction: () => database.inTransaction,
+    savepoint: (work) => connection.transaction(work),
+  };
+  const group = createWriteGroup({ withTarget: (work) => withConnection(() => work(target)), busyTimeoutMs });
   return {
-    // Kysely's SQLite driver hands its one connection to one user at a time.
-    withConnection: (work) =>
-      db.connection().execute(() => {
-        try {
-          return Promise.resolve(work(connection));
-        } catch (error) {
-          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      }),
+    withConnection,
+    write: (work) => group.write(() => work(connection)),
   };
 }
 
@@ -85,18 +114,32 @@ export function openDatabase(config: DatabaseConfig, options: OpenDatabaseOption
 function openSqlite(file: string, busyTimeoutMs: number): DatabaseHandle {
   if (file !== ':memory:') createPrivateFile(file);
   const database = new BetterSqlite3(file);
+  let checkpointer: WalCheckpointer | undefined;
   if (file !== ':memory:') {
     // WAL lets readers run beside the one writer; NORMAL sync is the usual pairing with WAL and
     // cannot corrupt the file, at worst losing the last commits on power loss.
     database.pragma('journal_mode = WAL');
     database.pragma('synchronous = NORMAL');
+    // Checkpoints run on a thread of their own, off the event loop (see walCheckpointer.ts).
+    database.pragma('wal_autocheckpoint = 0');
+    checkpointer = startWalCheckpointer(file, () => {
+      if (database.open) database.pragma('wal_autocheckpoint = 1000');
+    });
   }
   database.pragma('foreign_keys = ON');
   // better-sqlite3 waits for a lock on the event loop, so every route waits with it: a lock held
   // by another process soon answers "busy" (503 with Retry-After) instead of freezing the server.
   database.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
-  return { db, dialect: 'sqlite', sqlite: sqliteAccess(database, db), close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    sqlite: sqliteAccess(database, db, Math.trunc(busyTimeoutMs)),
+    close: async () => {
+      await checkpointer?.stop();
+      await db.destroy();
+    },
+  };
 }
 
 /**

@@ -1,6 +1,5 @@
 /** SQL of the usage events table. */
-import type { DatabaseHandle, SqliteAccess, SqliteConnection } from '../db/connect';
-import { isDatabaseBusy } from '../db/databaseBusy';
+import type { DatabaseHandle, SqliteConnection } from '../db/connect';
 import type { EventRow, JsonObject } from './eventsInsert';
 import { instantFromDate, readZonedInstant } from './instant';
 
@@ -53,12 +52,6 @@ interface StoredRow {
   received_at: string;
 }
 
-interface WaitingBatch {
-  readonly rows: readonly StoredRow[];
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
 function storedRows(rows: readonly EventRow[], receivedAt: string): StoredRow[] {
   const stored: StoredRow[] = [];
   for (const row of rows) {
@@ -74,66 +67,14 @@ function storedRows(rows: readonly EventRow[], receivedAt: string): StoredRow[] 
   return stored;
 }
 
-/**
- * SQLite writes one batch at a time, and each commit costs more than the rows it carries: batches that
- * arrive while the connection is busy wait and are committed together, each in a savepoint of its own,
- * so that a batch the database refuses takes only itself back.
- */
-function sqliteBatchWriter(sqlite: SqliteAccess): (rows: readonly StoredRow[]) => Promise<void> {
-  let waiting: WaitingBatch[] = [];
-
-  function writeWaiting(connection: SqliteConnection): void {
-    const group = waiting;
-    waiting = [];
-    if (group.length === 0) return;
-    const failures = new Map<WaitingBatch, unknown>();
-    try {
-      connection.transaction(() => {
-        for (const batch of group) {
-          try {
-            connection.transaction(() => insertRows(connection, batch.rows));
-          } catch (error) {
-            // A busy file or a transaction SQLite gave up on fails the whole group, written or not.
-            if (isDatabaseBusy(error) || !connection.inTransaction()) throw error;
-            failures.set(batch, error);
-          }
-        }
-      });
-    } catch (error) {
-      for (const batch of group) batch.reject(error);
-      return;
-    }
-    for (const batch of group) {
-      if (failures.has(batch)) batch.reject(failures.get(batch));
-      else batch.resolve();
-    }
-  }
-
-  return (rows) =>
-    new Promise<void>((resolve, reject) => {
-      waiting.push({ rows, resolve, reject });
-      if (waiting.length > 1) return;
-      // The first batch of a group waits for the end of this turn of the event loop, so that the
-      // batches of the other requests read in the same turn join its commit.
-      setImmediate(() => {
-        sqlite.withConnection(writeWaiting).catch((error: unknown) => {
-          // The connection was never had (closed): the batches that were to be written fail with it.
-          const group = waiting;
-          waiting = [];
-          for (const batch of group) batch.reject(error);
-        });
-      });
-    });
-}
-
 export function createEventsRepository(handle: DatabaseHandle, now: () => Date): EventsRepository {
-  const { db } = handle;
-  const writeSqlite = handle.sqlite === undefined ? undefined : sqliteBatchWriter(handle.sqlite);
+  const { db, sqlite } = handle;
   return {
     async insertBatch(rows) {
       if (rows.length === 0) return;
       const values = storedRows(rows, instantFromDate(now()));
-      if (writeSqlite !== undefined) return writeSqlite(values);
+      // Batches arriving together share one commit (see sqliteWriteGroup.ts).
+      if (sqlite !== undefined) return sqlite.write((connection) => insertRows(connection, values));
       await db.transaction().execute(async (transaction) => {
         for (let start = 0; start < values.length; start += ROWS_PER_STATEMENT) {
           await transaction
