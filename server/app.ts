@@ -76,7 +76,7 @@ export async function buildServer(
       connectionsCheckingInterval: Math.max(50, Math.min(1_000, transport.requestTimeoutMs / 4)),
     },
   });
-  app.server.maxConnections = transport.maxConnections;
+  app.server.maxConnections = transport.maxConnectionsPerProcess;
   capConnectionsPerClient(app.server, {
     maxPerClient: transport.maxConnectionsPerClient,
     uncapped: config.account.trustedProxies === false ? [] : config.account.trustedProxies,

@@ -45,6 +45,7 @@ describe('loadConfig', () => {
         connectionTimeoutMs: 60_000,
         keepAliveTimeoutMs: 10_000,
         maxConnections: 10_000,
+        maxConnectionsPerProcess: 10_000,
         maxConnectionsPerClient: 256,
         hashThreads: defaultHashThreads(),
         sqliteBusyTimeoutMs: 200,

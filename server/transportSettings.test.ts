@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { readTransportSettings } from './transportSettings';
 
-function read(env: Record<string, string>): {
+function read(
+  env: Record<string, string>,
+  processes?: number,
+): {
   settings: ReturnType<typeof readTransportSettings>;
   problems: string[];
 } {
   const problems: string[] = [];
-  const settings = readTransportSettings((name) => env[name], problems);
+  const settings = readTransportSettings((name) => env[name], problems, processes);
   return { settings, problems };
 }
 
@@ -27,10 +30,20 @@ describe('the time limits and connection caps', () => {
       connectionTimeoutMs: 90_000,
       keepAliveTimeoutMs: 65_000,
       maxConnections: 2000,
+      maxConnectionsPerProcess: 2000,
       maxConnectionsPerClient: 32,
       hashThreads: 3,
       sqliteBusyTimeoutMs: 0,
     });
+  });
+
+  it.each([
+    [1, 2000, 2000],
+    [3, 2000, 667],
+    [4, 2, 1],
+  ])('shares MAX_CONNECTIONS among %i processes', (processes, total, share) => {
+    const { settings } = read({ MAX_CONNECTIONS: String(total) }, processes);
+    expect([settings.maxConnections, settings.maxConnectionsPerProcess]).toEqual([total, share]);
   });
 
   it.each([

@@ -10,11 +10,13 @@
  * |                              |               | RELAY_TIMEOUT_MS, which a relayed answer may take)   |
  * | `KEEP_ALIVE_TIMEOUT_MS`      | 10000         | an idle kept-alive connection is closed after this;  |
  * |                              |               | behind a proxy, keep it above the proxy's own        |
- * | `MAX_CONNECTIONS`            | 10000         | open connections in all; more are refused            |
- * | `MAX_CONNECTIONS_PER_CLIENT` | 256           | open connections from one address; more are closed   |
- * |                              |               | at once. A TRUST_PROXY address is not counted (its   |
- * |                              |               | clients are many); a carrier's shared address is     |
- * |                              |               | why the number is high                               |
+ * | `MAX_CONNECTIONS`            | 10000         | open connections in all, shared evenly among the     |
+ * |                              |               | WORKERS processes; more are refused                  |
+ * | `MAX_CONNECTIONS_PER_CLIENT` | 256           | open connections from one address to one server      |
+ * |                              |               | process; more are closed at once (the processes do   |
+ * |                              |               | not count together). A TRUST_PROXY address is not    |
+ * |                              |               | counted (its clients are many); a carrier's shared   |
+ * |                              |               | address is why the number is high                    |
  * | `HASH_THREADS`               | cores − 1,    | threads that hash passwords in each server process,  |
  * |                              | 1 to 8, split | apart from the ones that read files and the database |
  * |                              | over WORKERS  |                                                      |
@@ -28,7 +30,10 @@ export interface TransportSettings {
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** The whole server's cap, as set. */
   maxConnections: number;
+  /** Each process's share of `maxConnections`: the cap its own listening socket enforces. */
+  maxConnectionsPerProcess: number;
   maxConnectionsPerClient: number;
   hashThreads: number;
   sqliteBusyTimeoutMs: number;
@@ -69,11 +74,13 @@ export function readTransportSettings(
     }
     return value;
   };
+  const maxConnections = number(MAX_CONNECTIONS);
   return {
     requestTimeoutMs: number(REQUEST_TIMEOUT),
     connectionTimeoutMs: number(CONNECTION_TIMEOUT),
     keepAliveTimeoutMs: number(KEEP_ALIVE_TIMEOUT),
-    maxConnections: number(MAX_CONNECTIONS),
+    maxConnections,
+    maxConnectionsPerProcess: Math.ceil(maxConnections / processes),
     maxConnectionsPerClient: number(MAX_PER_CLIENT),
     hashThreads: number(HASH_THREADS, defaultHashThreads(processes)),
     sqliteBusyTimeoutMs: number(BUSY_TIMEOUT),
