@@ -111,13 +111,34 @@ async function createRuntime(): Promise<Runtime> {
   return createBrowserRuntime();
 }
 
+/**
+ * How long the first frame waits for the scores asked for at boot. The page's preload has usually
+ * brought them before the script runs: the first frame then shows the list, not a progress indicator
+ * that costs a whole drawing of its own before the list can be drawn. Past this the frame goes out.
+ */
+const FIRST_FRAME_SCORES_WAIT_MS = 300;
+
+/** Settles when `work` has, or after `ms`, whichever comes first. */
+function settledOrAfter(work: Promise<void>, ms: number, clock: Runtime['clock']): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = clock.after(ms, resolve);
+    void work.then(() => {
+      cancel();
+      resolve();
+    });
+  });
+}
+
+/** Settles in a task after the next frame has been drawn. */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 async function boot(container: HTMLElement): Promise<void> {
   const runtime = await createRuntime();
   // The scores file is the first card's only download: it starts before anything else is read.
   installRuntime(runtime);
-  void dataServices()
-    .feed.startScoresEarly()
-    .then(() => runtime.clock.after(0, () => laterPagesReady.set(true)));
+  const scoresSettled = dataServices().feed.startScoresEarly();
   // The events service comes with the other tabs' code, after the first card; what the first frames
   // log waits for it.
   keepEventsUntilInstalled(runtime.clock);
@@ -134,14 +155,22 @@ async function boot(container: HTMLElement): Promise<void> {
     installUsageEvents(service);
     return service;
   }, laterPagesShown());
-  const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
-  // Every good scores answer, whoever asked for it, may add the leagues of the user's country.
-  registerAutomaticFavourites();
+  const starting = start(runtime, usageEvents, ACCOUNT_START_HOOKS);
+  // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the
+  // boot's answer may come before start-up has read that country.
+  registerAutomaticFavourites(starting);
+  const [started] = await Promise.all([
+    starting,
+    settledOrAfter(scoresSettled, FIRST_FRAME_SCORES_WAIT_MS, runtime.clock),
+  ]);
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />
     </StrictMode>,
   );
+  // The other tabs' code waits for the scores answer and for the first frame, so neither shares the
+  // line or the main thread with it.
+  void Promise.all([scoresSettled, frameDrawn()]).then(() => laterPagesReady.set(true));
   // The installed web app's worker and update offer come after the first frame; the Android build has none.
   if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
     requestAnimationFrame(() =>

@@ -43,7 +43,13 @@ export async function addAutomaticFavourites(leagueKeys: readonly LeagueKey[]): 
   }
 }
 
-/** Listens to every good scores answer; returns the function that stops listening. */
-export function registerAutomaticFavourites(): () => void {
-  return onScoresLeagueKeys(addAutomaticFavourites);
+/**
+ * Listens to every good scores answer; returns the function that stops listening. The scores may come
+ * before start-up has read the user's country: an answer waits for `countryRead` before it is looked at.
+ */
+export function registerAutomaticFavourites(countryRead: Promise<unknown> = Promise.resolve()): () => void {
+  return onScoresLeagueKeys(async (keys) => {
+    await countryRead.catch(() => undefined);
+    await addAutomaticFavourites(keys);
+  });
 }

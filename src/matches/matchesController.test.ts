@@ -1,6 +1,7 @@
 import { dayKey } from '@/core/units';
 import { afterEach, describe, expect, it } from 'vitest';
 import { teamLogos } from '../core/state';
+import { dataServices } from '../feed/dataServices';
 import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient';
 import { parseScores } from '../feed/scoresParser';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
@@ -122,6 +123,27 @@ describe('first load', () => {
     ).toEqual(['Lille', 'Sevilla']);
     expect(screen.seen[0]?.loading).toBe(true);
   });
+
+  it.each([
+    ['has come, draws its answer at once', true, false],
+    ['is still on its way, draws the progress indicator until it comes', false, true],
+  ])(
+    'with the load started at boot that %s, then asks for the file no more and merges the live scores',
+    async (_case, comeBefore, firstLoading) => {
+      const sites = new FakeSites();
+      sites.live = JSON.stringify([{ id: 1, hs: 1, as: 0, st: '34' }]);
+      startFavourites({}, { http: sites.http });
+      const early = dataServices().feed.startScoresEarly();
+      if (comeBefore) await early;
+      const controller = createMatchesController(appMatchesDeps());
+      expect(controller.state.get().loading).toBe(firstLoading);
+      stop = controller.start();
+      await settle();
+      expect(sites.count('scores/scores.json')).toBe(1);
+      expect(todayMatch(controller, 1)).toMatchObject({ minute: "34'", homeGoals: 1 });
+      expect([...controller.state.get().screenLogos.keys()]).toEqual(['Lille']);
+    },
+  );
 
   it('keeps a chip the user chose before the favourites were read', async () => {
     const sites = new FakeSites();

@@ -50,6 +50,11 @@ export interface MatchesDeps {
   clock: Clock;
   lifecycle: Lifecycle;
   loadScores: () => Promise<ScoresLoad>;
+  /**
+   * A scores answer already at hand when the screen is built (the load started at boot), taken once:
+   * the first frame then shows it instead of a progress indicator, and start-up does not load again.
+   */
+  takeLoadedScores?: () => ScoresLoad | undefined;
   getLiveJson: GetTipsJson;
   loadMatchFavourites: () => Promise<unknown>;
   loadFavouriteLeagues: () => Promise<unknown>;
@@ -99,7 +104,13 @@ function initialState(now: EpochMs): MatchesState {
 
 export function createMatchesController(deps: MatchesDeps): MatchesController {
   const { clock } = deps;
-  const state = createObservable<MatchesState>(initialState(clock.now()));
+  // Shown from the first frame; its live merge and logos wait for `start`, like those of any answer.
+  let loadedAtStart = deps.takeLoadedScores?.();
+  const state = createObservable<MatchesState>(
+    loadedAtStart === undefined
+      ? initialState(clock.now())
+      : shownAnswer(initialState(clock.now()), loadedAtStart),
+  );
   const matchUpdates = createMatchUpdates();
   let running = false;
   // Loads can overlap (a tick, a pull, a resume): an answer older than the one shown is dropped.
@@ -152,16 +163,21 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     }
     if (!running || load < shownLoad) return;
     shownLoad = load;
-    update((current) => ({
+    state.set(shownAnswer(state.get(), answer));
+    void mergeLive();
+    void collectLogos(answer.days);
+  }
+
+  function shownAnswer(current: MatchesState, answer: ScoresLoad): MatchesState {
+    return {
+      ...current,
       days: answer.days,
       dataRevision: current.dataRevision + 1,
       clockTime: clock.now(),
       offline: answer.fromCopy,
       loading: false,
       errorText: undefined,
-    }));
-    void mergeLive();
-    void collectLogos(answer.days);
+    };
   }
 
   function onTick(): void {
@@ -188,7 +204,13 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
         update(() => ({ filter: 'mine' }));
       }
     });
-    void refresh(false);
+    if (loadedAtStart === undefined) {
+      void refresh(false);
+    } else {
+      void mergeLive();
+      void collectLogos(loadedAtStart.days);
+      loadedAtStart = undefined;
+    }
     void deps.loadTeamLogos();
     const stopTick = clock.every(MATCHES_TICK_MS, onTick);
     const stopMerge = clock.every(LIVE_MERGE_MS, () => void mergeLive());
