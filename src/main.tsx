@@ -2,7 +2,12 @@ import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
-import { registerAutomaticFavourites } from './matches/favouritesStore';
+import {
+  loadFavouriteLeagues,
+  loadMatchFavourites,
+  loadTeamLogos,
+  registerAutomaticFavourites,
+} from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
@@ -159,9 +164,13 @@ async function boot(container: HTMLElement): Promise<void> {
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the
   // boot's answer may come before start-up has read that country.
   registerAutomaticFavourites(starting);
+  // A list drawn at once is drawn with the stars, logos and chip it will keep: they are read before it.
   const [started] = await Promise.all([
     starting,
     settledOrAfter(scoresSettled, FIRST_FRAME_SCORES_WAIT_MS, runtime.clock),
+    loadFavouriteLeagues(),
+    loadMatchFavourites(),
+    loadTeamLogos(),
   ]);
   createRoot(container).render(
     <StrictMode>

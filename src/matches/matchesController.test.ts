@@ -6,6 +6,7 @@ import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient'
 import { parseScores } from '../feed/scoresParser';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
+import { loadFavouriteLeagues } from './favouritesStore';
 import { startFavourites, stringList } from './favouritesTestSetup';
 import { createMatchesController, type MatchesController, type MatchesState } from './matchesController';
 import { LIVE_MERGE_MS, MATCHES_TICK_MS } from './matchesTicks';
@@ -144,6 +145,13 @@ describe('first load', () => {
       expect([...controller.state.get().screenLogos.keys()]).toEqual(['Lille']);
     },
   );
+
+  it('draws its first frame on "Mes matchs" when the favourite leagues were read before it', async () => {
+    startFavourites({ fav_leagues: stringList(['Spain - LaLiga']) }, { http: new FakeSites().http });
+    await Promise.all([dataServices().feed.startScoresEarly(), loadFavouriteLeagues()]);
+    const controller = createMatchesController(appMatchesDeps());
+    expect(controller.state.get()).toMatchObject({ loading: false, filter: 'mine' });
+  });
 
   it('keeps a chip the user chose before the favourites were read', async () => {
     const sites = new FakeSites();

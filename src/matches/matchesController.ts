@@ -82,7 +82,7 @@ export interface MatchesController {
   readonly setOnlyMyLeagues: (only: boolean) => void;
 }
 
-function initialState(now: EpochMs): MatchesState {
+function initialState(now: EpochMs, filter: MatchesFilter): MatchesState {
   return {
     days: new Map(),
     dataRevision: 0,
@@ -91,7 +91,7 @@ function initialState(now: EpochMs): MatchesState {
     loading: true,
     offline: false,
     errorText: undefined,
-    filter: 'all',
+    filter,
     onlyMyLeagues: false,
     searchOpen: false,
     searchText: '',
@@ -106,10 +106,10 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
   const { clock } = deps;
   // Shown from the first frame; its live merge and logos wait for `start`, like those of any answer.
   let loadedAtStart = deps.takeLoadedScores?.();
+  // Favourite leagues read before the screen was built choose its chip from the first frame.
+  const first = initialState(clock.now(), deps.favouriteLeagues.get().size > 0 ? 'mine' : 'all');
   const state = createObservable<MatchesState>(
-    loadedAtStart === undefined
-      ? initialState(clock.now())
-      : shownAnswer(initialState(clock.now()), loadedAtStart),
+    loadedAtStart === undefined ? first : shownAnswer(first, loadedAtStart),
   );
   const matchUpdates = createMatchUpdates();
   let running = false;
