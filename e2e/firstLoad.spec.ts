@@ -17,6 +17,54 @@ function watchFirstRender(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Page script: at the first frame's drawing of any card, how far down the drawn cards reach. */
+function watchFirstCards(): void {
+  const stamp = window as unknown as { __firstCards?: { bottom: number; screen: number } };
+  const observer = new MutationObserver(() => {
+    const cards = document.querySelectorAll('.match-card');
+    if (cards.length === 0) return;
+    observer.disconnect();
+    const bottoms = Array.from(cards, (card) => card.getBoundingClientRect().bottom);
+    stamp.__firstCards = { bottom: Math.max(...bottoms), screen: window.innerHeight };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A day of the shortest cards (no tip, no score), in leagues of `perLeague` matches. */
+function shortCardsDay(leagues: number, perLeague: number): string {
+  const now = new Date();
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(now);
+  const matches = Array.from({ length: leagues * perLeague }, (_, index) => ({
+    id: 9000 + index,
+    country: 'Testland',
+    league: `League ${String(Math.floor(index / perLeague))}`,
+    home: `Home ${String(index)}`,
+    away: `Away ${String(index)}`,
+    date: now.toISOString(),
+  }));
+  return JSON.stringify({ days: { [day]: matches } });
+}
+
+test.describe('the first drawing', () => {
+  test('fills the screen with cards, however the day is cut into leagues, before the rest follows', async ({
+    page,
+  }) => {
+    await skipFirstRun(page);
+    await page.addInitScript(watchFirstCards);
+    // Leagues of eight: a budget cut before a league that would pass it leaves half a screen empty.
+    await page.route(`**${SCORES_PATH}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: shortCardsDay(6, 8) }),
+    );
+    await page.goto('/');
+    await expect(new MatchesPage(page).screen.getByRole('region').first()).toBeVisible();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstCards?: { bottom: number; screen: number } }).__firstCards,
+    );
+    expect(first).toBeDefined();
+    expect(first?.bottom).toBeGreaterThanOrEqual(first?.screen ?? Infinity);
+  });
+});
+
 test.describe('the first download', () => {
   test('the main script arrives compressed and the scores file is asked for once, before the first render', async ({
     page,

@@ -3,6 +3,7 @@ import { Star } from '@/ui/icons/line/star';
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';
+import { screenHeightPx } from '../platform/screenHeight';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
@@ -10,7 +11,7 @@ import { OfflineNotice } from '../ui/OfflineNotice';
 import { Translated } from '../ui/Translated';
 import { LeagueSection } from './LeagueSection';
 import type { MatchUpdatesReader } from './matchUpdates';
-import { placesForFirstPaint, type MatchesView } from './matchesView';
+import { firstPaintMatchBudget, placesForFirstPaint, type MatchesView } from './matchesView';
 
 export interface MatchesListProps {
   view: MatchesView;
@@ -35,13 +36,15 @@ export interface MatchesListProps {
 /** The list with data: the offline notice, the live filter's switch, then the sections or why there are none. */
 export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   const { view } = props;
-  // The first drawing shows one screen of cards; the rest of the day follows in an interruptible update.
+  // The first drawing shows a screen of cards; the rest of the day follows in an interruptible update.
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     if (!complete) startTransition(() => setComplete(true));
   }, [complete]);
   useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.dataRevision]);
-  const places = complete ? view.places : placesForFirstPaint(view.places);
+  const places = complete
+    ? view.places
+    : placesForFirstPaint(view.places, firstPaintMatchBudget(view.places, screenHeightPx()));
   return (
     <div className="matches-list">
       {props.offline && <OfflineNotice />}
