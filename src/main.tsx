@@ -117,14 +117,16 @@ async function createRuntime(): Promise<Runtime> {
 }
 
 /**
- * How long the first frame waits for the scores asked for at boot. The page's preload has usually
- * brought them before the script runs: the first frame then shows the list, not a progress indicator
+ * How long the first frame waits for the scores asked for at boot when the page preloads them: they are
+ * then usually in before the script runs, and the first frame shows the list, not a progress indicator
  * that costs a whole drawing of its own before the list can be drawn. Past this the frame goes out.
+ * Without the preload the request has only just left, and the first frame does not wait for it.
  */
 const FIRST_FRAME_SCORES_WAIT_MS = 300;
 
 /** Settles when `work` has, or after `ms`, whichever comes first. */
 function settledOrAfter(work: Promise<void>, ms: number, clock: Runtime['clock']): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
   return new Promise((resolve) => {
     const cancel = clock.after(ms, resolve);
     void work.then(() => {
@@ -143,7 +145,8 @@ async function boot(container: HTMLElement): Promise<void> {
   const runtime = await createRuntime();
   // The scores file is the first card's only download: it starts before anything else is read.
   installRuntime(runtime);
-  const scoresSettled = dataServices().feed.startScoresEarly();
+  const { feed, pagePreloadsScores } = dataServices();
+  const scoresSettled = feed.startScoresEarly();
   // The events service comes with the other tabs' code, after the first card; what the first frames
   // log waits for it.
   keepEventsUntilInstalled(runtime.clock);
@@ -167,7 +170,7 @@ async function boot(container: HTMLElement): Promise<void> {
   // A list drawn at once is drawn with the stars, logos and chip it will keep: they are read before it.
   const [started] = await Promise.all([
     starting,
-    settledOrAfter(scoresSettled, FIRST_FRAME_SCORES_WAIT_MS, runtime.clock),
+    settledOrAfter(scoresSettled, pagePreloadsScores ? FIRST_FRAME_SCORES_WAIT_MS : 0, runtime.clock),
     loadFavouriteLeagues(),
     loadMatchFavourites(),
     loadTeamLogos(),
