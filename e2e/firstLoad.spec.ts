@@ -1,4 +1,5 @@
 import { AppPage } from './support/appPage';
+import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { skipFirstRun } from './support/firstRunDone';
 import { MatchesPage } from './support/matchesPage';
@@ -72,9 +73,10 @@ test.describe('the first download', () => {
     await skipFirstRun(page);
     await page.addInitScript(watchFirstRender);
     const scoresRequests: string[] = [];
-    page.on('request', (request) => {
+    const countScores = (request: Request) => {
       if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
-    });
+    };
+    page.on('request', countScores);
     const mainScript = page.waitForResponse(
       (response) =>
         response.request().resourceType() === 'script' && /\/assets\/index-[^/]+\.js$/.test(response.url()),
@@ -84,6 +86,9 @@ test.describe('the first download', () => {
     const script = await mainScript;
     expect(['br', 'gzip']).toContain((await script.allHeaders())['content-encoding']);
     await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
+    // A second download of the file would start at boot, before the first frame; the other tabs'
+    // screens load theirs once it is drawn, and are not counted here.
+    page.off('request', countScores);
     // Resource timing lists a request once its answer is in.
     await expect
       .poll(() =>
@@ -124,11 +129,14 @@ test.describe('the first download', () => {
     await expect.poll(() => new AppPage(page).storedValue('ktag_kscores')).toBeDefined();
 
     const scoresRequests: string[] = [];
-    page.on('request', (request) => {
+    const countScores = (request: Request) => {
       if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
-    });
+    };
+    page.on('request', countScores);
     await page.reload();
     await expect(matches.screen.getByRole('heading').first()).toBeVisible();
+    // As above: the other tabs' loads, after the first frame, ask with the tag and are not counted.
+    page.off('request', countScores);
     await expect
       .poll(() =>
         page.evaluate(
