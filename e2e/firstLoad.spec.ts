@@ -1,4 +1,5 @@
 import { AppPage } from './support/appPage';
+import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { skipFirstRun } from './support/firstRunDone';
 import { MatchesPage } from './support/matchesPage';
@@ -17,6 +18,54 @@ function watchFirstRender(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Page script: at the first frame's drawing of any card, how far down the drawn cards reach. */
+function watchFirstCards(): void {
+  const stamp = window as unknown as { __firstCards?: { bottom: number; screen: number } };
+  const observer = new MutationObserver(() => {
+    const cards = document.querySelectorAll('.match-card');
+    if (cards.length === 0) return;
+    observer.disconnect();
+    const bottoms = Array.from(cards, (card) => card.getBoundingClientRect().bottom);
+    stamp.__firstCards = { bottom: Math.max(...bottoms), screen: window.innerHeight };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A day of the shortest cards (no tip, no score), in leagues of `perLeague` matches. */
+function shortCardsDay(leagues: number, perLeague: number): string {
+  const now = new Date();
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(now);
+  const matches = Array.from({ length: leagues * perLeague }, (_, index) => ({
+    id: 9000 + index,
+    country: 'Testland',
+    league: `League ${String(Math.floor(index / perLeague))}`,
+    home: `Home ${String(index)}`,
+    away: `Away ${String(index)}`,
+    date: now.toISOString(),
+  }));
+  return JSON.stringify({ days: { [day]: matches } });
+}
+
+test.describe('the first drawing', () => {
+  test('fills the screen with cards, however the day is cut into leagues, before the rest follows', async ({
+    page,
+  }) => {
+    await skipFirstRun(page);
+    await page.addInitScript(watchFirstCards);
+    // Leagues of eight: a budget cut before a league that would pass it leaves half a screen empty.
+    await page.route(`**${SCORES_PATH}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: shortCardsDay(6, 8) }),
+    );
+    await page.goto('/');
+    await expect(new MatchesPage(page).screen.getByRole('region').first()).toBeVisible();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstCards?: { bottom: number; screen: number } }).__firstCards,
+    );
+    expect(first).toBeDefined();
+    expect(first?.bottom).toBeGreaterThanOrEqual(first?.screen ?? Infinity);
+  });
+});
+
 test.describe('the first download', () => {
   test('the main script arrives compressed and the scores file is asked for once, before the first render', async ({
     page,
@@ -24,9 +73,10 @@ test.describe('the first download', () => {
     await skipFirstRun(page);
     await page.addInitScript(watchFirstRender);
     const scoresRequests: string[] = [];
-    page.on('request', (request) => {
+    const countScores = (request: Request) => {
       if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
-    });
+    };
+    page.on('request', countScores);
     const mainScript = page.waitForResponse(
       (response) =>
         response.request().resourceType() === 'script' && /\/assets\/index-[^/]+\.js$/.test(response.url()),
@@ -36,6 +86,9 @@ test.describe('the first download', () => {
     const script = await mainScript;
     expect(['br', 'gzip']).toContain((await script.allHeaders())['content-encoding']);
     await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
+    // A second download of the file would start at boot, before the first frame; the other tabs'
+    // screens load theirs once it is drawn, and are not counted here.
+    page.off('request', countScores);
     // Resource timing lists a request once its answer is in.
     await expect
       .poll(() =>
@@ -76,11 +129,14 @@ test.describe('the first download', () => {
     await expect.poll(() => new AppPage(page).storedValue('ktag_kscores')).toBeDefined();
 
     const scoresRequests: string[] = [];
-    page.on('request', (request) => {
+    const countScores = (request: Request) => {
       if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
-    });
+    };
+    page.on('request', countScores);
     await page.reload();
     await expect(matches.screen.getByRole('heading').first()).toBeVisible();
+    // As above: the other tabs' loads, after the first frame, ask with the tag and are not counted.
+    page.off('request', countScores);
     await expect
       .poll(() =>
         page.evaluate(

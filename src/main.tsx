@@ -2,6 +2,7 @@ import { lazy, StrictMode, Suspense, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
+import { loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './matches/favouritesStore';
 import { MatchesScreen, preloadLeagueChooser } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
@@ -119,13 +120,37 @@ async function createRuntime(): Promise<Runtime> {
   return createBrowserRuntime();
 }
 
+/**
+ * How long the first frame waits for the scores asked for at boot when the page preloads them: they are
+ * then usually in before the script runs, and the first frame shows the list, not a progress indicator
+ * that costs a whole drawing of its own before the list can be drawn. Past this the frame goes out.
+ * Without the preload the request has only just left, and the first frame does not wait for it.
+ */
+const FIRST_FRAME_SCORES_WAIT_MS = 300;
+
+/** Settles when `work` has, or after `ms`, whichever comes first. */
+function settledOrAfter(work: Promise<void>, ms: number, clock: Runtime['clock']): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const cancel = clock.after(ms, resolve);
+    void work.then(() => {
+      cancel();
+      resolve();
+    });
+  });
+}
+
+/** Settles in a task after the next frame has been drawn. */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 async function boot(container: HTMLElement): Promise<void> {
   const runtime = await createRuntime();
   // The scores file is the first card's only download: it starts before anything else is read.
   installRuntime(runtime);
-  void dataServices()
-    .feed.startScoresEarly()
-    .then(() => runtime.clock.after(0, () => laterPagesReady.set(true)));
+  const { feed, pagePreloadsScores } = dataServices();
+  const scoresSettled = feed.startScoresEarly();
   // The data-use meter starts with the other tabs' code. Counting still covers the page from its
   // start: its observer takes the timing entries the page kept until then (a few dozen, of the few
   // hundred a page keeps for a late observer).
@@ -157,13 +182,26 @@ async function boot(container: HTMLElement): Promise<void> {
     installUsageEvents(service);
     return service;
   }, laterPagesShown());
-  const started = await start(runtime, usageEvents, ACCOUNT_START_HOOKS);
-  registerAutomaticFavourites();
+  const starting = start(runtime, usageEvents, ACCOUNT_START_HOOKS);
+  // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the
+  // boot's answer may come before start-up has read that country.
+  registerAutomaticFavourites(starting);
+  // A list drawn at once is drawn with the stars, logos and chip it will keep: they are read before it.
+  const [started] = await Promise.all([
+    starting,
+    settledOrAfter(scoresSettled, pagePreloadsScores ? FIRST_FRAME_SCORES_WAIT_MS : 0, runtime.clock),
+    loadFavouriteLeagues(),
+    loadMatchFavourites(),
+    loadTeamLogos(),
+  ]);
   createRoot(container).render(
     <StrictMode>
       <Root runtime={runtime} started={started} />
     </StrictMode>,
   );
+  // The other tabs' code waits for the scores answer and for the first frame, so neither shares the
+  // line or the main thread with it.
+  void Promise.all([scoresSettled, frameDrawn()]).then(() => laterPagesReady.set(true));
   // The installed web app's worker and update offer come after the first frame; the Android build has none.
   if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
     requestAnimationFrame(() =>

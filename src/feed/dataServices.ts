@@ -13,6 +13,8 @@ export interface DataServices {
   tips: TipsClient;
   /** The live-results JSON of the tips site, for the live merge. */
   getLiveJson: GetTipsJson;
+  /** The page that started the app asked for the scores file itself, so its answer is usually in before the script runs. */
+  pagePreloadsScores: boolean;
 }
 
 /** Live results are asked for every 30 seconds, so a slow answer is dropped sooner than a page. */
@@ -41,6 +43,8 @@ export function dataServices(): DataServices {
   if (!services) {
     const { http, clock, openStore, feedCrypto } = runtime();
     const tips = tipsClientOnDemand({ http, clock, baseUrl: settings.tipsSiteBaseUrl });
+    // The server that sends the web page names the scores file in it when the Feed is its own.
+    const pagePreloadsScores = http.crossOriginFree !== true && feedOnPageOrigin(settings.feedBaseUrl);
     services = {
       feed: createFeedClient({
         http,
@@ -51,12 +55,12 @@ export function dataServices(): DataServices {
         feedKey: settings.feedKey,
         // A tag on a cross-origin browser request costs a preflight a plain file host may refuse.
         revalidates: http.crossOriginFree === true || feedOnPageOrigin(settings.feedBaseUrl),
-        // The server that sends the web page names the scores file in it when the Feed is its own.
-        pagePreloadsScores: http.crossOriginFree !== true && feedOnPageOrigin(settings.feedBaseUrl),
+        pagePreloadsScores,
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
       }),
       tips: tips.client,
       getLiveJson: tips.jsonGetter({ timeoutMs: LIVE_RESULTS_TIMEOUT_MS }),
+      pagePreloadsScores,
     };
   }
   return services;

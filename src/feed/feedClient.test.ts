@@ -189,6 +189,7 @@ describe('loadScores', () => {
       ['2025-03-07', '2025-03-08'],
       ['ASFA Yennenga', 'ASEC'],
     ]);
+    await client.copiesWritten();
     expect(stored(backend, 'kscores')).toBe(text);
     expect(onLeagueKeys).toHaveBeenCalledWith(['Burkina Faso - Faso Foot', 'Ligue 1']);
   });
@@ -304,6 +305,131 @@ describe('loadScores', () => {
     expect(settled).toBe(false);
     clock.advance(1);
     expect((await load).fromCopy).toBe(true);
+  });
+});
+
+/** A promise and the function that settles it, for holding a platform call until the test lets it go. */
+function gate(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
+describe('loadScores before the store is ready', () => {
+  const SCORES = '/feed/scores/scores.json';
+
+  it('answers without waiting for its copy to be written', async () => {
+    feed.answers.set(SCORES, { status: 200, body: scoresText('Fresh') });
+    const { client, backend } = harness();
+    const writing = gate();
+    const write = backend.write.bind(backend);
+    backend.write = async (key, value) => {
+      await writing.held;
+      return write(key, value);
+    };
+    const load = await client.loadScores();
+    expect(homesOf(load.days)).toEqual(['Fresh', 'ASEC']);
+    expect(stored(backend, 'kscores')).toBeUndefined();
+    writing.release();
+    await client.copiesWritten();
+    expect(stored(backend, 'kscores')).toBe(scoresText('Fresh'));
+  });
+
+  it('writes the copies of two answers one after the other, so no text is left beside the other tag', async () => {
+    const { client, backend } = harness();
+    // The first answer's last write, its tag, lands only after the second answer has come.
+    const firstTag = gate();
+    const write = backend.write.bind(backend);
+    backend.write = async (key, value) => {
+      if (key === 'ktag_kscores' && value.value === '"a"') await firstTag.held;
+      return write(key, value);
+    };
+    feed.answers.set(SCORES, { status: 200, body: scoresText('First'), etag: '"a"' });
+    await client.loadScores();
+    feed.answers.set(SCORES, { status: 200, body: scoresText('Second'), etag: '"b"' });
+    expect(homesOf((await client.loadScores()).days)).toEqual(['Second', 'ASEC']);
+    firstTag.release();
+    await client.copiesWritten();
+    expect([stored(backend, 'kscores'), stored(backend, 'ktag_kscores')]).toEqual([
+      scoresText('Second'),
+      '"b"',
+    ]);
+  });
+
+  it('asks for a file the page preloads while the store is still opening, and still keeps its copy', async () => {
+    feed.answers.set(SCORES, { status: 200, body: scoresText('Fresh'), etag: '"a"' });
+    const { client, backend } = harness({ deps: { pagePreloadsScores: true } });
+    const opening = gate();
+    const loadAll = backend.loadAll.bind(backend);
+    backend.loadAll = async () => {
+      await opening.held;
+      return loadAll();
+    };
+    const early = client.startScoresEarly();
+    await vi.waitFor(() => expect(feed.requests).toHaveLength(1));
+    opening.release();
+    await early;
+    await client.copiesWritten();
+    expect([stored(backend, 'kscores'), stored(backend, 'ktag_kscores')]).toEqual([
+      scoresText('Fresh'),
+      '"a"',
+    ]);
+  });
+
+  it('answers the copy while offline even when the store opens after the request has failed', async () => {
+    const { client, backend } = harness({
+      copies: { kscores: scoresText('From the copy') },
+      deps: { http: offlineHttp, pagePreloadsScores: true },
+    });
+    const opening = gate();
+    const loadAll = backend.loadAll.bind(backend);
+    backend.loadAll = async () => {
+      await opening.held;
+      return loadAll();
+    };
+    const early = client.startScoresEarly();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    opening.release();
+    await early;
+    const load = await client.loadScores();
+    expect([load.fromCopy, homesOf(load.days)]).toEqual([true, ['From the copy', 'ASEC']]);
+  });
+});
+
+describe('takeEarlyScores', () => {
+  beforeEach(() => {
+    feed.answers.set('/feed/scores/scores.json', { status: 200, body: scoresText('Fresh') });
+  });
+
+  it('hands over the answer of the load started at boot once it has come, only once', async () => {
+    const { client } = harness();
+    await client.startScoresEarly();
+    const taken = client.takeEarlyScores();
+    expect(taken && homesOf(taken.days)).toEqual(['Fresh', 'ASEC']);
+    expect(client.takeEarlyScores()).toBeUndefined();
+    // Taken is taken: the next screen asks the network again.
+    await client.loadScores();
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['before the answer has come', false, 0, 1],
+    ['once the answer is older than the scores period', true, 60_000, 2],
+  ])('takes nothing %s, and the next load behaves as without it', async (_case, waits, advance, requests) => {
+    const { client, clock } = harness();
+    const early = client.startScoresEarly();
+    if (waits) await early;
+    clock.advance(advance);
+    expect(client.takeEarlyScores()).toBeUndefined();
+    expect(homesOf((await client.loadScores()).days)).toEqual(['Fresh', 'ASEC']);
+    expect(feed.requests).toHaveLength(requests);
+  });
+
+  it('takes nothing from a failed load, which the screen still sees', async () => {
+    const { client } = harness({ deps: { http: offlineHttp } });
+    await client.startScoresEarly();
+    expect(client.takeEarlyScores()).toBeUndefined();
+    await expect(client.loadScores()).rejects.toThrow(SCORES_UNAVAILABLE_MESSAGE);
   });
 });
 
@@ -481,6 +607,7 @@ describe('revalidation', () => {
     feed.answers.set(SCORES, { status: 200, body: scoresText('New file'), ...(etag ? { etag } : {}) });
     const load = await client.loadScores();
     expect(homesOf(load.days)).toEqual(['New file', 'ASEC']);
+    await client.copiesWritten();
     expect([stored(backend, 'kscores'), stored(backend, 'ktag_kscores')]).toEqual([
       scoresText('New file'),
       keptTag,
@@ -503,6 +630,7 @@ describe('revalidation', () => {
     await client.loadScores();
     await client.loadScores();
     expect(sentTags()).toEqual([undefined, undefined]);
+    await client.copiesWritten();
     expect(stored(backend, 'ktag_kscores')).toBe('"a"');
   });
 

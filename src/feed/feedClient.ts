@@ -103,6 +103,14 @@ export interface FeedClient {
    * promise settles with that load and never rejects.
    */
   startScoresEarly(): Promise<void>;
+  /**
+   * The answer of the load started at boot when it has already come, taken as `loadScores` would
+   * take it (only once, within the file's period); otherwise undefined and nothing is taken. A screen
+   * drawn after that answer came shows it in its first frame.
+   */
+  takeEarlyScores(): ScoresLoad | undefined;
+  /** Settles once the scores copies of the answers handed out so far are written (they follow the answer). */
+  copiesWritten(): Promise<void>;
   /** Never rejects; an empty map when nothing was ever read. */
   loadMarkets(): Promise<ReadonlyMap<number, MarketRecord>>;
   /** Rejects only with a `MessageError`: the offline sentence when the network failed, another otherwise. */
@@ -231,12 +239,18 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   // its way share its answer, so a slow network carries the largest file once.
   let scoresInFlight: Promise<ScoresLoad> | undefined;
 
-  let earlyScores: { load: Promise<ScoresLoad>; startedAt: number } | undefined;
+  let earlyScores:
+    { load: Promise<ScoresLoad>; startedAt: number; answer: ScoresLoad | undefined } | undefined;
 
-  function loadScores(askChanged = revalidates): Promise<ScoresLoad> {
+  function earlyLoadInPeriod(): typeof earlyScores {
     const early = earlyScores;
     earlyScores = undefined;
-    if (early && clock.now() - early.startedAt < SCORES_FILE.periodMs) return early.load;
+    return early && clock.now() - early.startedAt < SCORES_FILE.periodMs ? early : undefined;
+  }
+
+  function loadScores(askChanged = revalidates): Promise<ScoresLoad> {
+    const early = earlyLoadInPeriod();
+    if (early) return early.load;
     scoresInFlight ??= loadScoresOnce(askChanged).finally(() => {
       scoresInFlight = undefined;
     });
@@ -245,27 +259,46 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
 
   function startScoresEarly(): Promise<void> {
     const load = loadScores(revalidates && deps.pagePreloadsScores !== true);
-    earlyScores = { load, startedAt: clock.now() };
+    const early = { load, startedAt: clock.now(), answer: undefined as ScoresLoad | undefined };
+    earlyScores = early;
     return load.then(
-      () => undefined,
+      (answer) => {
+        early.answer = answer;
+      },
       () => undefined,
     );
   }
 
+  function takeEarlyScores(): ScoresLoad | undefined {
+    if (earlyScores?.answer === undefined) return undefined;
+    return earlyLoadInPeriod()?.answer;
+  }
+
+  // The scores copy is written after the answer is handed out, so the first card does not wait for
+  // the store. Copies are written one after another: an earlier answer's writes running beside a
+  // later one's could leave one text beside the other's tag.
+  let copyWrites: Promise<void> = Promise.resolve();
+
+  function saveCopyLater(store: Promise<LocalStore | undefined>, file: FeedFile, current: CurrentText): void {
+    copyWrites = copyWrites.then(async () => saveCopy(await store, file, current));
+  }
+
   async function loadScoresOnce(askChanged: boolean): Promise<ScoresLoad> {
-    const store = await openStoreQuietly();
+    // A request without a tag needs nothing from the store: it starts while the store opens.
+    const opening = openStoreQuietly();
+    const store = askChanged ? await opening : undefined;
     try {
       // An unchanged file (a 304 included) hands out fresh records copied from the last reading: the
       // live merge writes into the records handed out, so earlier ones no longer say what the file says.
       const current = await fetchCurrentText(SCORES_FILE, store, askChanged);
       const days = readScores(current.text);
       announceLeagueKeys(days);
-      await saveCopy(store, SCORES_FILE, current);
+      saveCopyLater(opening, SCORES_FILE, current);
       return { days, fromCopy: false };
     } catch {
       // Whatever went wrong, the offline copy is the answer when there is one.
     }
-    const copy = store?.getString(SCORES_FILE.copyKey);
+    const copy = (await opening)?.getString(SCORES_FILE.copyKey);
     if (copy !== undefined) {
       try {
         return { days: readScores(copy), fromCopy: true };
@@ -364,6 +397,8 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     fetchFeedFile,
     loadScores: () => loadScores(),
     startScoresEarly,
+    takeEarlyScores,
+    copiesWritten: () => copyWrites,
     loadMarkets,
     loadPredictionsFile,
     loadSurePicksFile,

@@ -4,6 +4,7 @@ import { memo, startTransition, useEffect, useState } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { afterDrawn } from '../platform/afterDrawn';
 import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';
+import { screenHeightPx } from '../platform/screenHeight';
 import { fr } from '../region/fr';
 import { BannerSlot } from '../ui/BannerSlot';
 import { EmptyState } from '../ui/EmptyState';
@@ -11,7 +12,7 @@ import { OfflineNotice } from '../ui/OfflineNotice';
 import { Translated } from '../ui/Translated';
 import { LeagueSection } from './LeagueSection';
 import type { MatchUpdatesReader } from './matchUpdates';
-import { placesForFirstPaint, type MatchesView } from './matchesView';
+import { firstPaintMatchBudget, placesForFirstPaint, type MatchesView } from './matchesView';
 
 export interface MatchesListProps {
   view: MatchesView;
@@ -37,7 +38,7 @@ export interface MatchesListProps {
 /** The list with data: the offline notice, the live filter's switch, then the sections or why there are none. */
 export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   const { view } = props;
-  // The first drawing shows one screen of cards; the rest of the day follows in an interruptible update.
+  // The first drawing shows a screen of cards; the rest of the day follows in an interruptible update.
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     if (!complete) startTransition(() => setComplete(true));
@@ -50,7 +51,9 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
     [complete, skipsFar],
   );
   useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.listRevision]);
-  const places = complete ? view.places : placesForFirstPaint(view.places);
+  const places = complete
+    ? view.places
+    : placesForFirstPaint(view.places, firstPaintMatchBudget(view.places, screenHeightPx()));
   return (
     <div className={skipsFar ? 'matches-list matches-list--skips-far' : 'matches-list'}>
       {props.offline && <OfflineNotice />}

@@ -148,4 +148,21 @@ describe('registerAutomaticFavourites', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...favouriteLeagues.get()]).toEqual([BF_LEAGUE]);
   });
+
+  it('holds an answer that comes before the country is read until it is', async () => {
+    harness = startFavourites(
+      {},
+      { http: scoresHttp([{ country: 'Burkina Faso', league: 'Premier League' }]) },
+    );
+    countryCode.set(undefined);
+    let countryRead: () => void = () => undefined;
+    const stop = registerAutomaticFavourites(new Promise<void>((resolve) => (countryRead = resolve)));
+    const announced = new Promise((resolve) => onScoresLeagueKeys(resolve));
+    await dataServices().feed.loadScores();
+    await announced;
+    countryCode.set('BF');
+    countryRead();
+    await vi.waitFor(() => expect(storedList(harness.backend, 'fav_auto')).toEqual([BF_LEAGUE]));
+    stop();
+  });
 });

@@ -1,10 +1,12 @@
 import { dayKey } from '@/core/units';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { teamLogos } from '../core/state';
+import { dataServices } from '../feed/dataServices';
 import { SCORES_UNAVAILABLE_MESSAGE, type ScoresLoad } from '../feed/feedClient';
 import { parseScores } from '../feed/scoresParser';
 import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { StoredValue } from '../platform/keyValueBackend';
+import { loadFavouriteLeagues } from './favouritesStore';
 import { startFavourites, stringList } from './favouritesTestSetup';
 import {
   createMatchesController,
@@ -144,6 +146,34 @@ describe('first load', () => {
         ?.map((match) => match.home),
     ).toEqual(['Lille', 'Sevilla']);
     expect(screen.seen[0]?.loading).toBe(true);
+  });
+
+  it.each([
+    ['has come, draws its answer at once', true, false],
+    ['is still on its way, draws the progress indicator until it comes', false, true],
+  ])(
+    'with the load started at boot that %s, then asks for the file no more and merges the live scores',
+    async (_case, comeBefore, firstLoading) => {
+      const sites = new FakeSites();
+      sites.live = JSON.stringify([{ id: 1, hs: 1, as: 0, st: '34' }]);
+      startFavourites({}, { http: sites.http });
+      const early = dataServices().feed.startScoresEarly();
+      if (comeBefore) await early;
+      const controller = createMatchesController(appMatchesDeps());
+      expect(controller.state.get().loading).toBe(firstLoading);
+      stop = controller.start();
+      await settle();
+      expect(sites.count('scores/scores.json')).toBe(1);
+      expect(todayMatch(controller, 1)).toMatchObject({ minute: "34'", homeGoals: 1 });
+      expect([...controller.state.get().screenLogos.keys()]).toEqual(['Lille']);
+    },
+  );
+
+  it('draws its first frame on "Mes matchs" when the favourite leagues were read before it', async () => {
+    startFavourites({ fav_leagues: stringList(['Spain - LaLiga']) }, { http: new FakeSites().http });
+    await Promise.all([dataServices().feed.startScoresEarly(), loadFavouriteLeagues()]);
+    const controller = createMatchesController(appMatchesDeps());
+    expect(controller.state.get()).toMatchObject({ loading: false, filter: 'mine' });
   });
 
   it('keeps a chip the user chose before the favourites were read', async () => {

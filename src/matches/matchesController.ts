@@ -56,6 +56,11 @@ export interface MatchesDeps {
   clock: Clock;
   lifecycle: Lifecycle;
   loadScores: () => Promise<ScoresLoad>;
+  /**
+   * A scores answer already at hand when the screen is built (the load started at boot), taken once:
+   * the first frame then shows it instead of a progress indicator, and start-up does not load again.
+   */
+  takeLoadedScores?: () => ScoresLoad | undefined;
   getLiveJson: GetTipsJson;
   /** `mergeTodayLive`; the app fetches it with the first scores answer, not with the first card's code. */
   mergeTodayLive: TodayMerge;
@@ -85,7 +90,7 @@ export interface MatchesController {
   readonly setOnlyMyLeagues: (only: boolean) => void;
 }
 
-function initialState(now: EpochMs): MatchesState {
+function initialState(now: EpochMs, filter: MatchesFilter): MatchesState {
   return {
     days: new Map(),
     dataRevision: 0,
@@ -95,7 +100,7 @@ function initialState(now: EpochMs): MatchesState {
     loading: true,
     offline: false,
     errorText: undefined,
-    filter: 'all',
+    filter,
     onlyMyLeagues: false,
     searchOpen: false,
     searchText: '',
@@ -108,7 +113,13 @@ function initialState(now: EpochMs): MatchesState {
 
 export function createMatchesController(deps: MatchesDeps): MatchesController {
   const { clock } = deps;
-  const state = createObservable<MatchesState>(initialState(clock.now()));
+  // Shown from the first frame; its live merge and logos wait for `start`, like those of any answer.
+  let loadedAtStart = deps.takeLoadedScores?.();
+  // Favourite leagues read before the screen was built choose its chip from the first frame.
+  const first = initialState(clock.now(), deps.favouriteLeagues.get().size > 0 ? 'mine' : 'all');
+  const state = createObservable<MatchesState>(
+    loadedAtStart === undefined ? first : shownAnswer(first, loadedAtStart),
+  );
   const matchUpdates = createMatchUpdates();
   let running = false;
   // Loads can overlap (a tick, a pull, a resume): an answer older than the one shown is dropped.
@@ -167,7 +178,14 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     }
     if (!running || load < shownLoad) return;
     shownLoad = load;
-    update((current) => ({
+    state.set(shownAnswer(state.get(), answer));
+    void mergeLive();
+    void collectLogos(answer.days);
+  }
+
+  function shownAnswer(current: MatchesState, answer: ScoresLoad): MatchesState {
+    return {
+      ...current,
       days: answer.days,
       dataRevision: current.dataRevision + 1,
       listRevision: current.listRevision + 1,
@@ -175,9 +193,7 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
       offline: answer.fromCopy,
       loading: false,
       errorText: undefined,
-    }));
-    void mergeLive();
-    void collectLogos(answer.days);
+    };
   }
 
   function onTick(): void {
@@ -204,7 +220,13 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
         update(() => ({ filter: 'mine' }));
       }
     });
-    void refresh(false);
+    if (loadedAtStart === undefined) {
+      void refresh(false);
+    } else {
+      void mergeLive();
+      void collectLogos(loadedAtStart.days);
+      loadedAtStart = undefined;
+    }
     void deps.loadTeamLogos();
     const stopTick = clock.every(MATCHES_TICK_MS, onTick);
     const stopMerge = clock.every(LIVE_MERGE_MS, () => void mergeLive());

@@ -2,7 +2,12 @@ import type { LeagueKey } from '../core/units';
 import { describe, expect, it } from 'vitest';
 import { leagueMatches, matchRecord, leagueKeys } from './matchesTestFixtures';
 import { placeBannerSlots } from '../ui/bannerSlotPlaces';
-import { createMatchesViewBuilder, placesForFirstPaint, type MatchesViewInput } from './matchesView';
+import {
+  createMatchesViewBuilder,
+  firstPaintMatchBudget,
+  placesForFirstPaint,
+  type MatchesViewInput,
+} from './matchesView';
 
 const day = [
   ...leagueMatches('Spain', 'LaLiga', 4, 1),
@@ -110,5 +115,20 @@ describe('first drawing of a long list', () => {
   it('answers the very same list when it fits, so nothing is drawn twice', () => {
     const places = groupsOf(3, 4);
     expect(placesForFirstPaint(places)).toBe(places);
+  });
+
+  // An 851-px screen holds at most 15 of the shortest cards.
+  it.each([
+    ['takes the whole section that reaches a screen of cards', [8, 8, 8], 851, [8, 8]],
+    ['goes past a short first section', [1, 24, 3], 851, [1, 24]],
+    ['draws a long first section alone', [40, 3], 851, [40]],
+    ['draws a day shorter than a screen whole', [3, 3], 851, [3, 3]],
+    ['takes more sections on a taller screen', [8, 8, 8], 1400, [8, 8, 8]],
+    ['keeps the usual budget when the height is unknown', [10, 10, 10], 0, [10, 10]],
+  ])('%s', (_case, sizes, screenHeight, shown) => {
+    const places = groupsOf(...sizes);
+    expect(shownSizes(placesForFirstPaint(places, firstPaintMatchBudget(places, screenHeight)))).toEqual(
+      shown,
+    );
   });
 });

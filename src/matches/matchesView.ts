@@ -121,8 +121,30 @@ export function createMatchesViewBuilder(
   };
 }
 
-/** About one phone screen of cards: what the first drawing of a long list is limited to. */
+/** About one phone screen of cards: what the first drawing of a long list holds when the screen's height is unknown. */
 export const FIRST_PAINT_MATCHES = 24;
+/** A little under the shortest card drawn (one line per team, no tip), in CSS pixels. */
+const SHORTEST_CARD_PX = 60;
+
+/**
+ * The budget for `placesForFirstPaint` on a screen `screenHeightPx` high: the matches of the fewest
+ * leading sections that hold as many of the shortest cards as would fill it with no header at all, so
+ * the screen is full before the rest of the day follows, however the sections are cut.
+ */
+export function firstPaintMatchBudget<G extends { readonly matches: readonly unknown[] }>(
+  places: readonly GroupedListPlace<G>[],
+  screenHeightPx: number,
+): number {
+  if (screenHeightPx <= 0) return FIRST_PAINT_MATCHES;
+  const screenful = Math.ceil(screenHeightPx / SHORTEST_CARD_PX);
+  let matches = 0;
+  for (const place of places) {
+    if (place.kind !== 'group') continue;
+    matches += place.group.matches.length;
+    if (matches >= screenful) break;
+  }
+  return matches;
+}
 
 /**
  * The leading places of the list that hold at most `matchBudget` matches, and always the first section, so

@@ -18,6 +18,7 @@ export function appMatchesDeps(): MatchesDeps {
     clock,
     lifecycle,
     loadScores: () => services.feed.loadScores(),
+    takeLoadedScores: () => services.feed.takeEarlyScores(),
     getLiveJson: services.getLiveJson,
     mergeTodayLive: async (today, options) =>
       (await import('./matchesLiveMerge')).mergeTodayLive(today, options),

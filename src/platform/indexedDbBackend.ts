@@ -43,14 +43,17 @@ export function createIndexedDbBackend(factory?: IDBFactory): KeyValueBackend {
   return {
     async loadAll() {
       const entries = new Map<string, StoredValue>();
+      // Two requests for the whole store, not a round trip per entry through a cursor: start-up waits
+      // for this before its first frame. Both answer in key order, and the keys answer first.
       await transact('readonly', (store) => {
-        const cursor = store.openCursor();
-        cursor.onsuccess = () => {
-          const current = cursor.result;
-          if (!current) return;
-          const value: unknown = current.value;
-          if (typeof current.key === 'string' && isStoredValue(value)) entries.set(current.key, value);
-          current.continue();
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          const found = keys.result;
+          values.result.forEach((value: unknown, index) => {
+            const key = found[index];
+            if (typeof key === 'string' && isStoredValue(value)) entries.set(key, value);
+          });
         };
       });
       return entries;
