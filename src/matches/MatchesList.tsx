@@ -1,6 +1,7 @@
 import type { LeagueKey } from '../core/units';
 import { Star } from '@/ui/icons/line/star';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { slotShowsBanner } from '@/services/banners/bannerSlotRule';
 import type { MatchRecord } from '../feed/matchRecord';
 import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';
 import { fr } from '../region/fr';
@@ -42,8 +43,15 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   }, [complete]);
   useEffect(() => performanceMark(MATCHES_LIST_DRAWN_MARK), [props.dataRevision]);
   const places = complete ? view.places : placesForFirstPaint(view.places);
+  // Banners come in after their own download and push the cards below them down: until the set is had,
+  // the list is still being drawn, as it is until the rest of the day is.
+  const [bannersSettled, setBannersSettled] = useState(false);
+  const markBannersSettled = useCallback(() => setBannersSettled(true), []);
+  const waitsForBanners =
+    !bannersSettled &&
+    places.some((place) => place.kind === 'banner' && slotShowsBanner(place.position, place.total));
   return (
-    <div className="matches-list">
+    <div className="matches-list" aria-busy={!complete || waitsForBanners}>
       {props.offline && <OfflineNotice />}
       {props.showsOnlyMine && (
         <label className="matches-only-mine">
@@ -78,7 +86,12 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
       ) : (
         places.map((place) =>
           place.kind === 'banner' ? (
-            <BannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
+            <BannerSlot
+              key={`banner-${place.position}`}
+              position={place.position}
+              total={place.total}
+              onSettled={markBannersSettled}
+            />
           ) : (
             <LeagueSection
               key={place.group.key}
