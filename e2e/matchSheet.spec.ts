@@ -145,6 +145,8 @@ test.describe('the match sheet', { tag: WORLD_CLOCK_TAG }, () => {
   test('back from a sheet opened far down the list returns to the list where it was', async ({ page }) => {
     const matches = await new AppPage(page).open();
     await expect(matches.sections.first()).toBeVisible();
+    // The last card is only the last once the list is whole, and where it sits once the banners are in.
+    await matches.waitUntilWhole();
     const farDown = matches.sections.last().getByRole('button').last();
     await farDown.scrollIntoViewIfNeeded();
     const scrolled = await matches.listScrollTop(farDown);

@@ -48,6 +48,14 @@ export class MatchesPage {
     return Number(/(\d+)\s*$/.exec(text)?.[1]);
   }
 
+  /**
+   * Waits for the list to be drawn whole: the first drawing holds one screen of cards, and the rest of the
+   * day and the banners, which push the cards below them down, follow.
+   */
+  async waitUntilWhole(): Promise<void> {
+    await this.screen.locator('.matches-list:not([aria-busy="true"])').waitFor();
+  }
+
   /** The league sections, in the order shown. */
   get sections(): Locator {
     return this.screen.getByRole('region');

@@ -1,6 +1,7 @@
 import type { LeagueKey } from '../core/units';
 import { Star } from '@/ui/icons/line/star';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { slotShowsBanner } from '@/services/banners/bannerSlotRule';
 import type { MatchRecord } from '../feed/matchRecord';
 import { afterDrawn } from '../platform/afterDrawn';
 import { MATCHES_LIST_DRAWN_MARK, performanceMark } from '../platform/performanceMarks';
@@ -54,8 +55,18 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
   const places = complete
     ? view.places
     : placesForFirstPaint(view.places, firstPaintMatchBudget(view.places, screenHeightPx()));
+  // Banners come in after their own download and push the cards below them down: until the set is had,
+  // the list is still being drawn, as it is until the rest of the day is.
+  const [bannersSettled, setBannersSettled] = useState(false);
+  const markBannersSettled = useCallback(() => setBannersSettled(true), []);
+  const waitsForBanners =
+    !bannersSettled &&
+    places.some((place) => place.kind === 'banner' && slotShowsBanner(place.position, place.total));
   return (
-    <div className={skipsFar ? 'matches-list matches-list--skips-far' : 'matches-list'}>
+    <div
+      className={skipsFar ? 'matches-list matches-list--skips-far' : 'matches-list'}
+      aria-busy={!complete || waitsForBanners}
+    >
       {props.offline && <OfflineNotice />}
       {props.showsOnlyMine && (
         <label className="matches-only-mine">
@@ -90,7 +101,12 @@ export const MatchesList = memo(function MatchesList(props: MatchesListProps) {
       ) : (
         places.map((place) =>
           place.kind === 'banner' ? (
-            <BannerSlot key={`banner-${place.position}`} position={place.position} total={place.total} />
+            <BannerSlot
+              key={`banner-${place.position}`}
+              position={place.position}
+              total={place.total}
+              onSettled={markBannersSettled}
+            />
           ) : (
             <LeagueSection
               key={place.group.key}

@@ -6,7 +6,7 @@ import { Plus } from '@/ui/icons/line/plus';
 import { RefreshCw } from '@/ui/icons/line/refreshCw';
 import { Settings2 } from '@/ui/icons/line/settings2';
 import { Sparkles } from '@/ui/icons/line/sparkles';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { fr } from '@/region/fr';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
@@ -67,7 +67,8 @@ export function CouponBuilderView({ state, controller, onShare, onOpenLeg }: Cou
   const { criteria, busy } = generator;
   const highlighted = highlightedPreset(generator);
   const shownCount = useStagedCount(generator.proposed);
-  const save = (coupon: Coupon) => void controller.save(coupon);
+  // One function for the screen's life: a new one each drawing would redraw every memoised card with it.
+  const save = useCallback((coupon: Coupon) => void controller.save(coupon), [controller]);
   return (
     <div className="coupon-builder">
       <section className="coupon-panel coupon-intro">

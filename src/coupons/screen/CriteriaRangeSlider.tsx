@@ -1,5 +1,5 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { shownLanguage } from '@/core/language';
 import { fr } from '@/region/fr';
 import { Translated } from '@/ui/Translated';
@@ -25,8 +25,16 @@ export interface CriteriaRangeSliderProps {
 
 const THUMB_NAMES = [fr('Minimum'), fr('Maximum')] as const;
 
-/** A labelled two-thumb slider whose value line and thumbs follow the criteria as they are dragged. */
-export function CriteriaRangeSlider({ name, label, range, onChange }: CriteriaRangeSliderProps) {
+/**
+ * A labelled two-thumb slider whose value line and thumbs follow the criteria as they are dragged. Memoised:
+ * the generator's busy state and answers redraw the builder, and the slider library is costly to redraw.
+ */
+export const CriteriaRangeSlider = memo(function CriteriaRangeSlider({
+  name,
+  label,
+  range,
+  onChange,
+}: CriteriaRangeSliderProps) {
   const translate = useTranslate();
   const language = useObservable(shownLanguage);
   const labelId = useId();
@@ -71,4 +79,4 @@ export function CriteriaRangeSlider({ name, label, range, onChange }: CriteriaRa
       </Slider.Root>
     </div>
   );
-}
+});

@@ -11,8 +11,13 @@ import { BannerCarousel, type BannerCarouselDeps } from './BannerCarousel';
 import { hasBanners, type BannerSet } from './bannerParsing';
 import { appBannerSet } from './bannerSetStore';
 
-// A redraw of the list around the slot must not redraw its carousel: it takes nothing from the list.
-export const BannerSlotContent = memo(function BannerSlotContent() {
+export interface BannerSlotContentProps {
+  /** Called each time the set is had, in the same drawing as the carousel it gives; keep it the same function. */
+  onSettled?: () => void;
+}
+
+// A redraw of the list around the slot must not redraw its carousel: it takes nothing else from the list.
+export const BannerSlotContent = memo(function BannerSlotContent({ onSettled }: BannerSlotContentProps) {
   const source = appBannerSet();
   const country = useObservable(countryCode);
   const shownLanguage = useObservable(language);
@@ -22,12 +27,14 @@ export const BannerSlotContent = memo(function BannerSlotContent() {
   useEffect(() => {
     let mounted = true;
     void source.get().then((fresh) => {
-      if (mounted) setSet(fresh);
+      if (!mounted) return;
+      setSet(fresh);
+      onSettled?.();
     });
     return () => {
       mounted = false;
     };
-  }, [source, country, shownLanguage]);
+  }, [source, country, shownLanguage, onSettled]);
 
   const deps = useMemo<BannerCarouselDeps>(() => {
     const { clock, random, links } = runtime();
