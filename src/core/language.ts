@@ -1,5 +1,5 @@
 import { hasTranslationTable } from '../region/languages';
-import { translateText } from '../region/translationEngine';
+import { translateText } from '../region/shownText';
 import { createObservable } from './observable';
 import { language } from './state';
 

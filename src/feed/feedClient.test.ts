@@ -13,11 +13,11 @@ import { createTestClock, type TestClock } from '../platform/testClock';
 import { offlineHttp } from '../testing/testRuntime';
 import {
   createFeedClient,
-  PREDICTIONS_UNAVAILABLE_MESSAGE,
   SCORES_UNAVAILABLE_MESSAGE,
   type FeedClient,
   type FeedClientDeps,
 } from './feedClient';
+import { PREDICTIONS_UNAVAILABLE_MESSAGE } from './feedOnDemandLoaders';
 
 const KEY = 'Jq9TzW3rNx5Lb0Vk7HcYp2Fd8Ms4Ue6Ga1Xo3Ri5Tw0=';
 

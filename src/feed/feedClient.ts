@@ -14,21 +14,18 @@ import type { LocalStore, OpenStore } from '../core/localStore';
 import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import type { Clock } from '../platform/clock';
 import type { FeedCrypto } from '../platform/feedCrypto';
-import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import { createFeedKey, decodeFeedText } from './envelope';
 import {
   copyTagKey,
   feedRequestPath,
-  MARKETS_FILE,
-  predictionsFile,
   SCORES_FILE,
-  surePicksFile,
   type FeedFile,
   type PredictionsFileName,
   type SurePicksFileName,
 } from './feedFiles';
-import { parseJsonOrUndefined } from './jsonValues';
-import type { MarketRecord, MarketsMap, readMarketsFile } from './marketsParser';
+import type { FeedOnDemandLoaders } from './feedOnDemandLoaders';
+import type { MarketRecord } from './marketsParser';
 import { leagueKeysOf, type DaysMap } from './matchRecord';
 import { createScoresReader } from './scoresParser';
 import { withTimeLimit } from './timeLimit';
@@ -36,13 +33,9 @@ import { withTimeLimit } from './timeLimit';
 export const FEED_REQUEST_TIMEOUT_MS = 25_000;
 /** How long a loader waits for its file, opening included. */
 export const LOAD_TIME_LIMIT_MS = 20_000;
-/** Parsed markets are reused this long without any request. */
-export const MARKETS_REUSE_MS = 600_000;
 
 export const SCORES_UNAVAILABLE_MESSAGE =
   'Vous êtes hors connexion ou les scores sont momentanément indisponibles. Réessayez dans un instant.';
-export const PREDICTIONS_UNAVAILABLE_MESSAGE =
-  'Les pronostics sont momentanément indisponibles. Réessayez dans quelques instants.';
 
 export interface FeedClientDeps {
   http: HttpClient;
@@ -128,17 +121,26 @@ class FeedStatusError extends Error {
   }
 }
 
-class FeedTextError extends Error {
-  override readonly name = 'FeedTextError';
-}
-
 /** The current text of a file, as the network answered it. */
-interface CurrentText {
+export interface CurrentText {
   text: string;
   /** The entity tag of `text`, when the server gave one. */
   tag: string | undefined;
   /** The server answered 304: `text` is the stored copy, which is current. */
   unchanged: boolean;
+}
+
+/** The client's requests and offline copies, as its on-demand loaders use them. */
+export interface FeedFileAccess {
+  /**
+   * The file as addressed now: the opened text of a 200, or the stored copy when the server says it
+   * is current. Rejects on any other answer, on a network failure and past the time limit.
+   */
+  fetchCurrentText: (file: FeedFile, store: LocalStore | undefined) => Promise<CurrentText>;
+  /** Keeps a fresh text as the file's copy, with its tag; never rejects. */
+  saveCopy: (store: LocalStore | undefined, file: FeedFile, current: CurrentText) => Promise<void>;
+  /** The local store, or undefined when it does not open. */
+  openStoreQuietly: () => Promise<LocalStore | undefined>;
 }
 
 /** A header of an answer, whatever the case of its name in the door's map. */
@@ -154,8 +156,6 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const baseUrl = deps.baseUrl.replace(/\/+$/, '');
   const key = createFeedKey(deps.feedKey, deps.crypto);
   const revalidates = deps.revalidates ?? true;
-  /** The markets last read, and the tag of the text they were read from when it came from the network. */
-  let marketsCache: { markets: MarketsMap; parsedAt: number; tag: string | undefined } | undefined;
   const readScores = createScoresReader();
 
   async function fetchFeedFile(
@@ -309,88 +309,18 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     throw new MessageError(SCORES_UNAVAILABLE_MESSAGE);
   }
 
-  /** The markets of the current file, kept as the new copy, with the tag of the text they come from. */
-  async function fetchMarkets(
-    store: LocalStore | undefined,
-    parser: Promise<typeof readMarketsFile>,
-  ): Promise<{ markets: MarketsMap; tag: string | undefined } | undefined> {
-    try {
-      const current = await fetchCurrentText(MARKETS_FILE, store);
-      const readMarkets = await parser;
-      // Markets are only read, never written into: those parsed from the same text still stand.
-      const held = marketsCache;
-      if (current.unchanged && held !== undefined && held.tag === current.tag)
-        return { markets: held.markets, tag: held.tag };
-      const markets = readMarkets(current.text);
-      // An error page answered with 200 must not replace a good copy.
-      if (!markets) return undefined;
-      await saveCopy(store, MARKETS_FILE, current);
-      return { markets, tag: current.tag };
-    } catch {
-      return undefined;
-    }
-  }
-
-  async function loadMarkets(): Promise<MarketsMap> {
-    if (marketsCache) {
-      const age = clock.now() - marketsCache.parsedAt;
-      // A clock set back must not pin the cache for as long as it was moved.
-      if (age >= 0 && age < MARKETS_REUSE_MS) return marketsCache.markets;
-    }
-    // The markets' reader is not needed for the first card: its code comes alongside the file.
-    const parser = import('./marketsParser').then((module) => module.readMarketsFile);
-    const store = await openStoreQuietly();
-    let read = await fetchMarkets(store, parser);
-    if (!read) {
-      const copy = store?.getString(MARKETS_FILE.copyKey);
-      const readMarkets = await parser.catch(() => undefined);
-      const markets = copy === undefined || !readMarkets ? undefined : readMarkets(copy);
-      read = markets && { markets, tag: undefined };
-    }
-    if (!read) return marketsCache?.markets ?? new Map<number, MarketRecord>();
-    marketsCache = { markets: read.markets, parsedAt: clock.now(), tag: read.tag };
-    return read.markets;
-  }
-
-  async function loadPredictionsFile(name: PredictionsFileName): Promise<PredictionsFileLoad> {
-    const file = predictionsFile(name);
-    const store = await openStoreQuietly();
-    let failure: unknown;
-    try {
-      const current = await fetchCurrentText(file, store);
-      const value = parseJson(current.text);
-      await saveCopy(store, file, current);
-      return { value, fromCopy: false };
-    } catch (error) {
-      failure = error;
-    }
-    const copy = store?.getString(file.copyKey);
-    if (copy !== undefined) {
-      try {
-        return { value: parseJson(copy), fromCopy: true };
-      } catch {
-        // A copy that no longer reads is the same as no copy.
-      }
-    }
-    throw new MessageError(
-      failure instanceof NetworkError ? OFFLINE_MESSAGE : PREDICTIONS_UNAVAILABLE_MESSAGE,
+  // The other tabs' loaders are not needed for the first card: their code comes the first time one is asked.
+  let onDemand: Promise<FeedOnDemandLoaders> | undefined;
+  function onDemandLoaders(): Promise<FeedOnDemandLoaders> {
+    onDemand ??= import('./feedOnDemandLoaders').then(
+      (module) => module.createFeedOnDemandLoaders({ fetchCurrentText, saveCopy, openStoreQuietly }, clock),
+      (error: unknown) => {
+        // Offline on a new build: the next ask tries the download again.
+        onDemand = undefined;
+        throw error;
+      },
     );
-  }
-
-  async function loadSurePicksFile(name: SurePicksFileName): Promise<SurePicksFileLoad> {
-    const file = surePicksFile(name);
-    const store = await openStoreQuietly();
-    try {
-      const current = await fetchCurrentText(file, store);
-      // Read properly later; here only an error page answered with 200 is kept from the copy.
-      if (current.unchanged || parseJsonOrUndefined(current.text) !== undefined) {
-        await saveCopy(store, file, current);
-        return { text: current.text, fromCopy: false };
-      }
-    } catch {
-      // Sure picks never fail: the copy, or none, stands in.
-    }
-    return { text: store?.getString(file.copyKey), fromCopy: true };
+    return onDemand;
   }
 
   return {
@@ -399,16 +329,23 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     startScoresEarly,
     takeEarlyScores,
     copiesWritten: () => copyWrites,
-    loadMarkets,
-    loadPredictionsFile,
-    loadSurePicksFile,
+    // Each keeps its promise: markets and sure picks never reject, predictions only with a MessageError.
+    loadMarkets: () =>
+      onDemandLoaders().then(
+        (loaders) => loaders.loadMarkets(),
+        () => new Map<number, MarketRecord>(),
+      ),
+    loadPredictionsFile: (name) =>
+      onDemandLoaders().then(
+        (loaders) => loaders.loadPredictionsFile(name),
+        () => {
+          throw new MessageError(OFFLINE_MESSAGE);
+        },
+      ),
+    loadSurePicksFile: (name) =>
+      onDemandLoaders().then(
+        (loaders) => loaders.loadSurePicksFile(name),
+        () => ({ text: undefined, fromCopy: true }),
+      ),
   };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new FeedTextError('the Feed file is not JSON', { cause: error });
-  }
 }

@@ -2,7 +2,7 @@
 import type { LeagueKey } from '../core/units';
 import { leagueKey, type MatchRecord } from '../feed/matchRecord';
 import { frenchName } from '../region/frenchNames';
-import { translateText } from '../region/translationEngine';
+import { translateText } from '../region/shownText';
 
 const LEAGUE_KEY_SEPARATOR = ' - ';
 

@@ -6,7 +6,7 @@
 import type { EpochMs } from '../core/units';
 import { effectiveLanguageOf, type LanguageCode } from '../region/languages';
 import { fr } from '../region/fr';
-import { translateText } from '../region/translationEngine';
+import { translateText } from '../region/shownText';
 import { placeBannerSlots, type GroupedListPlace } from '../ui/bannerSlotPlaces';
 import { groupPredictionsByLeague, groupTitle } from './predictionGroups';
 import type { PredictionRecord } from './predictionRecord';

@@ -5,7 +5,7 @@
 import type { EpochMs } from '../core/units';
 import { MessageError } from '../core/messageError';
 import { createObservable, type Observable } from '../core/observable';
-import { PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
+import { PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedOnDemandLoaders';
 import type { Clock } from '../platform/clock';
 import { createReplacedLoad, type LoadOutcome } from '../core/replacedLoad';
 import type { DailyPredictions } from './dailyLoad';

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStoreOpener } from '../core/localStore';
 import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
-import { createFeedClient, PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
+import { createFeedClient } from '../feed/feedClient';
+import { PREDICTIONS_UNAVAILABLE_MESSAGE } from '../feed/feedOnDemandLoaders';
 import { webFeedCrypto } from '../platform/feedCrypto';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import type { HttpClient } from '../platform/http';

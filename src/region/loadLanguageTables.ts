@@ -1,8 +1,8 @@
 /**
  * Downloads the translation tables a language needs before it is shown: its own and English, which
- * Spanish, Portuguese and Arabic fall back to. French needs none. Each table comes once per run.
+ * Spanish, Portuguese and Arabic fall back to. French needs none, nor the engine that reads the tables:
+ * the engine's file comes with the first table. Each table comes once per run.
  */
-import { addTranslationTables } from './translationEngine';
 import { isTableLanguage, type TableLanguage, type TranslationTable } from './translationTables';
 
 const TABLE_FILES: Readonly<Record<TableLanguage, () => Promise<{ default: TranslationTable }>>> = {
@@ -17,8 +17,8 @@ const loads = new Map<TableLanguage, Promise<void>>();
 function loadTable(language: TableLanguage): Promise<void> {
   let load = loads.get(language);
   if (!load) {
-    load = TABLE_FILES[language]().then(
-      (module) => addTranslationTables({ [language]: module.default }),
+    load = Promise.all([import('./translationEngine'), TABLE_FILES[language]()]).then(
+      ([engine, module]) => engine.addTranslationTables({ [language]: module.default }),
       () => {
         // Without its file (offline on a new build) the texts stay French or English; the next change tries again.
         loads.delete(language);

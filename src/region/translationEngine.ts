@@ -11,6 +11,9 @@ import type {
   TranslationTable,
   TranslationTables,
 } from './translationTables';
+import { installTextTranslator, type TextTranslator } from './shownText';
+
+export { translateText, type TextTranslator } from './shownText';
 
 export interface SentencePattern {
   /** Capture group 1 is translated on its own and put in place of "{1}". */
@@ -180,8 +183,6 @@ export function lookupTranslation(text: string, source: LookupSource): string | 
   return undefined;
 }
 
-export type TextTranslator = (text: string, language: string) => string;
-
 export function createTextTranslator(tables: TranslationTables): TextTranslator {
   const sources: Readonly<Record<TableLanguage, LookupSource>> = {
     en: createLookupSource(tables.en, undefined, 'en'),
@@ -215,13 +216,9 @@ const NO_TABLES: TranslationTables = { en: {}, es: {}, pt: {}, ar: {} };
 // Only the shown language's tables are downloaded, and the long texts of pages opened now and then arrive
 // with those pages: each loader adds its tables before what needs them is drawn.
 let appTables: TranslationTables = NO_TABLES;
-let appTranslator: TextTranslator = createTextTranslator(appTables);
 
 /** Adds the tables that came with a page to the app's translation. */
 export function addTranslationTables(extra: PartialTranslationTables): void {
   appTables = mergeTranslationTables(appTables, extra);
-  appTranslator = createTextTranslator(appTables);
+  installTextTranslator(createTextTranslator(appTables));
 }
-
-/** The text as shown in `language` ("fr" shows it as written). The caller passes the language. */
-export const translateText: TextTranslator = (text, language) => appTranslator(text, language);

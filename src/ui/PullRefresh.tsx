@@ -1,6 +1,6 @@
-import { RefreshCw } from '@/ui/icons/line/refreshCw';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { pullDistance, pullRefreshes } from './pullGesture';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterDrawn } from '../platform/afterDrawn';
+import type { PullGesture } from './PullGesture';
 import './PullRefresh.css';
 
 export interface PullRefreshProps {
@@ -10,59 +10,36 @@ export interface PullRefreshProps {
   children: ReactNode;
 }
 
-/** A list's scroll area; pulled down from its top, it refreshes and spins until the load ends. */
+/**
+ * A list's scroll area; pulled down from its top, it refreshes and spins until the load ends. The
+ * gesture's code comes once the list has first been drawn with content: nobody pulls before that.
+ */
 export function PullRefresh({ enabled, onRefresh, children }: PullRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | undefined>(undefined);
-  const [distance, setDistance] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const [Gesture, setGesture] = useState<typeof PullGesture>();
 
-  const onTouchStart = (event: TouchEvent) => {
-    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    startY.current = enabled && !refreshing && atTop ? event.touches[0]?.clientY : undefined;
-  };
-
-  const onTouchMove = (event: TouchEvent) => {
-    const from = startY.current;
-    const y = event.touches[0]?.clientY;
-    if (from === undefined || y === undefined) return;
-    setDistance(pullDistance(y - from));
-  };
-
-  const onTouchEnd = () => {
-    if (startY.current === undefined) return;
-    startY.current = undefined;
-    if (!pullRefreshes(distance)) {
-      setDistance(0);
-      return;
-    }
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      setRefreshing(false);
-      setDistance(0);
+  useEffect(() => {
+    if (!enabled || Gesture !== undefined) return undefined;
+    let live = true;
+    const cancel = afterDrawn(() => {
+      import('./PullGesture').then(
+        (module) => {
+          if (live) setGesture(() => module.PullGesture);
+        },
+        () => {
+          // Offline on a new build: the list still scrolls; the next time it is shown tries again.
+        },
+      );
     });
-  };
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [enabled, Gesture]);
 
-  const shown = refreshing ? 48 : distance;
   return (
-    <div
-      ref={scroller}
-      className="pull-refresh"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      {shown > 0 && (
-        <div className="pull-refresh__indicator" style={{ height: shown }} aria-hidden="true">
-          <span
-            className={refreshing ? 'pull-refresh__icon pull-refresh__icon--spinning' : 'pull-refresh__icon'}
-            style={refreshing ? undefined : { transform: `rotate(${Math.round(distance * 4)}deg)` }}
-          >
-            <RefreshCw size={20} />
-          </span>
-        </div>
-      )}
+    <div ref={scroller} className="pull-refresh">
+      {Gesture && <Gesture scroller={scroller} enabled={enabled} onRefresh={onRefresh} />}
       {children}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { shownLanguage } from '../core/language';
-import { translateText } from '../region/translationEngine';
+import { translateText } from '../region/shownText';
 import { useObservable } from './useObservable';
 
 /** A translated text of the shown language. */
