@@ -164,8 +164,12 @@ describe('first load', () => {
       stop = controller.start();
       await settle();
       expect(sites.count('scores/scores.json')).toBe(1);
-      expect(todayMatch(controller, 1)).toMatchObject({ minute: "34'", homeGoals: 1 });
-      expect([...controller.state.get().screenLogos.keys()]).toEqual(['Lille']);
+      // The live merge and the markets loaders are fetched on demand: their first imports take longer
+      // than a few settle rounds.
+      await vi.waitFor(() => {
+        expect(todayMatch(controller, 1)).toMatchObject({ minute: "34'", homeGoals: 1 });
+        expect([...controller.state.get().screenLogos.keys()]).toEqual(['Lille']);
+      });
     },
   );
 
