@@ -1,6 +1,6 @@
 import { RefreshCw } from '@/ui/icons/line/refreshCw';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { pullDistance, pullRefreshes } from './pullGesture';
+import { pullDistance, pullRefreshes } from './pullGestureModel';
 import './PullGesture.css';
 
 export interface PullGestureProps {
