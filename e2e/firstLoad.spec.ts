@@ -1,10 +1,33 @@
 import { AppPage } from './support/appPage';
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { skipFirstRun } from './support/firstRunDone';
 import { MatchesPage } from './support/matchesPage';
 
 const SCORES_PATH = '/feed/scores/scores.json';
+
+/** Records every request of the scores file until `stop` is called. */
+function recordScoresRequests(page: Page): { requests: string[]; stop: () => void } {
+  const requests: string[] = [];
+  const count = (request: Request) => {
+    if (new URL(request.url()).pathname === SCORES_PATH) requests.push(request.url());
+  };
+  page.on('request', count);
+  return { requests, stop: () => page.off('request', count) };
+}
+
+/** Waits until resource timing lists the scores file, which it does once its answer is in. */
+async function scoresAnswered(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) =>
+          performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === path),
+        SCORES_PATH,
+      ),
+    )
+    .toBe(true);
+}
 
 /** Page script: stamps the moment React first puts anything into the root element. */
 function watchFirstRender(): void {
@@ -72,11 +95,7 @@ test.describe('the first download', () => {
   }) => {
     await skipFirstRun(page);
     await page.addInitScript(watchFirstRender);
-    const scoresRequests: string[] = [];
-    const countScores = (request: Request) => {
-      if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
-    };
-    page.on('request', countScores);
+    const scores = recordScoresRequests(page);
     const mainScript = page.waitForResponse(
       (response) =>
         response.request().resourceType() === 'script' && /\/assets\/index-[^/]+\.js$/.test(response.url()),
@@ -88,17 +107,8 @@ test.describe('the first download', () => {
     await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
     // A second download of the file would start at boot, before the first frame; the other tabs'
     // screens load theirs once it is drawn, and are not counted here.
-    page.off('request', countScores);
-    // Resource timing lists a request once its answer is in.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (path) =>
-            performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === path),
-          SCORES_PATH,
-        ),
-      )
-      .toBe(true);
+    scores.stop();
+    await scoresAnswered(page);
 
     const timings = await page.evaluate((path) => {
       const scores = performance
@@ -115,7 +125,7 @@ test.describe('the first download', () => {
     expect(timings.scoresStart).toBeLessThan(timings.firstRender ?? 0);
     // The screen takes the answer of the load started at boot instead of asking again, and that load
     // takes the download the page's Link header started: one request, made by the preload.
-    expect(scoresRequests).toHaveLength(1);
+    expect(scores.requests).toHaveLength(1);
     expect(timings.scoresInitiator).toBe('link');
   });
 
@@ -128,24 +138,12 @@ test.describe('the first download', () => {
     // The copy and its tag are kept once the first answer is in (a day of the demo world may have no match).
     await expect.poll(() => new AppPage(page).storedValue('ktag_kscores')).toBeDefined();
 
-    const scoresRequests: string[] = [];
-    const countScores = (request: Request) => {
-      if (new URL(request.url()).pathname === SCORES_PATH) scoresRequests.push(request.url());
-    };
-    page.on('request', countScores);
+    const scores = recordScoresRequests(page);
     await page.reload();
     await expect(matches.screen.getByRole('heading').first()).toBeVisible();
     // As above: the other tabs' loads, after the first frame, ask with the tag and are not counted.
-    page.off('request', countScores);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (path) =>
-            performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === path),
-          SCORES_PATH,
-        ),
-      )
-      .toBe(true);
+    scores.stop();
+    await scoresAnswered(page);
     const initiators = await page.evaluate(
       (path) =>
         performance
@@ -154,7 +152,7 @@ test.describe('the first download', () => {
           .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
       SCORES_PATH,
     );
-    expect(scoresRequests).toHaveLength(1);
+    expect(scores.requests).toHaveLength(1);
     expect(initiators).toEqual(['link']);
   });
 });
