@@ -33,21 +33,17 @@ async function openRepositories(fast: boolean): Promise<Repositories> {
     : { database, accounts, limits };
 }
 
+/** The two accounts every case starts from. */
+async function twoUsers(accounts: Repositories['accounts']) {
+  const user = (email: string, username: string, passwordHash: string) =>
+    accounts.insertUser({ email, username, passwordHash, createdAt: NOW });
+  return { awa: await user('awa@exemple.com', 'Awa', '$a'), ali: await user('ali@exemple.com', 'Ali', '$b') };
+}
+
 /** Every query of the prepared path, with the answers it gives, on a database of a few accounts. */
 async function script({ database, accounts, limits }: Repositories): Promise<unknown[]> {
   const answers: unknown[] = [];
-  const awa = await accounts.insertUser({
-    email: 'awa@exemple.com',
-    username: 'Awa',
-    passwordHash: '$a',
-    createdAt: NOW,
-  });
-  const ali = await accounts.insertUser({
-    email: 'ali@exemple.com',
-    username: 'Ali',
-    passwordHash: '$b',
-    createdAt: NOW,
-  });
+  const { awa, ali } = await twoUsers(accounts);
   for (const [digit, expiresAt] of [
     ['1', EARLY],
     ['2', LATER],
@@ -129,18 +125,7 @@ describe('the account queries prepared on SQLite', () => {
 
   it('never write inside another request’s open transaction', async () => {
     const { accounts } = await open(true);
-    const awa = await accounts.insertUser({
-      email: 'awa@exemple.com',
-      username: 'Awa',
-      passwordHash: '$a',
-      createdAt: NOW,
-    });
-    const ali = await accounts.insertUser({
-      email: 'ali@exemple.com',
-      username: 'Ali',
-      passwordHash: '$b',
-      createdAt: NOW,
-    });
+    const { awa, ali } = await twoUsers(accounts);
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
