@@ -11,6 +11,7 @@ import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
 import { settings } from './core/settings';
 import { dataServices } from './feed/dataServices';
+import { afterDrawn } from './platform/afterDrawn';
 import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring';
 import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
@@ -140,9 +141,9 @@ function settledOrAfter(work: Promise<void>, ms: number, clock: Runtime['clock']
   });
 }
 
-/** Settles in a task after the next frame has been drawn. */
+/** Settles once the next frame has been drawn. */
 function frameDrawn(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return new Promise((resolve) => afterDrawn(resolve));
 }
 
 async function boot(container: HTMLElement): Promise<void> {
@@ -204,9 +205,7 @@ async function boot(container: HTMLElement): Promise<void> {
   void Promise.all([scoresSettled, frameDrawn()]).then(() => laterPagesReady.set(true));
   // The installed web app's worker and update offer come after the first frame; the Android build has none.
   if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
-    requestAnimationFrame(() =>
-      setTimeout(() => void installedApp().then((module) => module.startInstalledApp())),
-    );
+    afterDrawn(() => void installedApp().then((module) => module.startInstalledApp()));
   }
 }
 
