@@ -62,8 +62,9 @@ async function initialBytes(outDir: string): Promise<InitialBytes> {
 
 export async function benchBundleSize(): Promise<BenchResult[]> {
   const work = await mkdtemp(join(tmpdir(), 'zentario-bundle-'));
-  // The baseline lives inside the project so it resolves React from the same node_modules.
-  const baselineRoot = join(projectRoot, 'node_modules', '.bench-baseline');
+  // The baseline lives inside the project so it resolves React from the same node_modules; the
+  // process id keeps two checkouts sharing those node_modules from building into one folder.
+  const baselineRoot = join(projectRoot, 'node_modules', `.bench-baseline-${String(process.pid)}`);
   try {
     let dependencies: DependencySize[] = [];
     await buildQuietly(projectRoot, join(work, 'app'), {

@@ -564,7 +564,7 @@ function liveAnswer(matches: readonly SyntheticMatch[], changed: number): string
 
 export async function benchMatchesScreen(): Promise<BenchResult[]> {
   const work = await mkdtemp(join(tmpdir(), 'zentario-matches-'));
-  const baselineRoot = join(projectRoot, 'node_modules', '.bench-baseline-matches');
+  const baselineRoot = join(projectRoot, 'node_modules', `.bench-baseline-matches-${String(process.pid)}`);
   const stops: (() => Promise<void>)[] = [];
   try {
     const { scores, matches } = syntheticDay(new Date());
