@@ -7,6 +7,7 @@ import { tipsClientOnDemand } from '../tipsite/tipsClientOnDemand';
 import { runtime } from '../core/runtime';
 import { settings } from '../core/settings';
 import { pageAddress } from '../platform/pageAddress';
+import { pageServedAt } from '../platform/pageServedAt';
 
 export interface DataServices {
   feed: FeedClient;
@@ -56,6 +57,7 @@ export function dataServices(): DataServices {
         // A tag on a cross-origin browser request costs a preflight a plain file host may refuse.
         revalidates: http.crossOriginFree === true || feedOnPageOrigin(settings.feedBaseUrl),
         pagePreloadsScores,
+        pageServedAt: pagePreloadsScores ? pageServedAt() : undefined,
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),
       }),
       tips: tips.client,

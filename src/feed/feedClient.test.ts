@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStoreOpener, type OpenStore } from '../core/localStore';
+import { epochMs } from '../core/units';
 import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { webFeedCrypto } from '../platform/feedCrypto';
@@ -394,6 +395,31 @@ describe('loadScores before the store is ready', () => {
     const load = await client.loadScores();
     expect([load.fromCopy, homesOf(load.days)]).toEqual([true, ['From the copy', 'ASEC']]);
   });
+
+  // NOON_MS starts a minute: the page was served in the minute before, the boot's ask comes in this one.
+  const minute = (at: number) => Math.floor(at / 60_000);
+  it.each([
+    ['the preload was addressed a moment ago', true, NOON_MS - 2_000, minute(NOON_MS - 2_000)],
+    ['the page is older than the file it preloaded', true, NOON_MS - 61_000, minute(NOON_MS)],
+    ['the page was served on a clock ahead of this one', true, NOON_MS + 5_000, minute(NOON_MS)],
+    ['no page preloads the file', false, NOON_MS - 2_000, minute(NOON_MS)],
+  ])(
+    'asks at boot for the file as addressed when %s',
+    async (_case, pagePreloadsScores, pageServedAt, bucket) => {
+      feed.answers.set(SCORES, { status: 200, body: scoresText('Fresh') });
+      const { client, clock } = harness({
+        startMs: NOON_MS + 1_000,
+        deps: { pagePreloadsScores, pageServedAt: epochMs(pageServedAt) },
+      });
+      await client.startScoresEarly();
+      clock.advance(60_000);
+      await client.loadScores();
+      expect(feed.requests.map((request) => request.url)).toEqual([
+        `${SCORES}?v=${String(bucket)}`,
+        `${SCORES}?v=${String(minute(NOON_MS + 61_000))}`,
+      ]);
+    },
+  );
 });
 
 describe('takeEarlyScores', () => {

@@ -9,7 +9,7 @@
  * not it has an HTTP cache of its own (the time-bucket query gives each period a new address, which
  * a browser's cache never holds yet).
  */
-import type { LeagueKey } from '../core/units';
+import type { EpochMs, LeagueKey } from '../core/units';
 import type { LocalStore, OpenStore } from '../core/localStore';
 import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import type { Clock } from '../platform/clock';
@@ -58,6 +58,11 @@ export interface FeedClientDeps {
    * answer. A browser never hands a preload to a request with other headers, and the file would come twice.
    */
   pagePreloadsScores?: boolean;
+  /**
+   * When the server answered for that page, on this device's clock: the preload is addressed by the
+   * time bucket of that moment, which a slow start-up may have left by the time the load at boot asks.
+   */
+  pageServedAt?: EpochMs | undefined;
   /**
    * Told the league key of every match after every good scores answer (automatic favourites). Not
    * awaited; whatever it throws or rejects with is ignored.
@@ -180,12 +185,13 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     file: FeedFile,
     store: LocalStore | undefined,
     askChanged = revalidates,
+    addressedAt = clock.now(),
   ): Promise<CurrentText> {
     const copy = store?.getString(file.copyKey);
     const heldTag = copy === undefined || !askChanged ? undefined : store?.getString(copyTagKey(file));
     const answer = await withTimeLimit(
       fetchFeedFile(
-        feedRequestPath(file, clock.now()),
+        feedRequestPath(file, addressedAt),
         heldTag === undefined ? undefined : { 'If-None-Match': heldTag },
       ),
       LOAD_TIME_LIMIT_MS,
@@ -248,17 +254,25 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     return early && clock.now() - early.startedAt < SCORES_FILE.periodMs ? early : undefined;
   }
 
-  function loadScores(askChanged = revalidates): Promise<ScoresLoad> {
+  function loadScores(askChanged = revalidates, addressedAt?: EpochMs): Promise<ScoresLoad> {
     const early = earlyLoadInPeriod();
     if (early) return early.load;
-    scoresInFlight ??= loadScoresOnce(askChanged).finally(() => {
+    scoresInFlight ??= loadScoresOnce(askChanged, addressedAt).finally(() => {
       scoresInFlight = undefined;
     });
     return scoresInFlight;
   }
 
+  /** The moment the page's preload was addressed at, while its file is still the current one. */
+  function preloadAddressedAt(): EpochMs | undefined {
+    const servedAt = deps.pageServedAt;
+    if (deps.pagePreloadsScores !== true || servedAt === undefined) return undefined;
+    const age = clock.now() - servedAt;
+    return age >= 0 && age < SCORES_FILE.periodMs ? servedAt : undefined;
+  }
+
   function startScoresEarly(): Promise<void> {
-    const load = loadScores(revalidates && deps.pagePreloadsScores !== true);
+    const load = loadScores(revalidates && deps.pagePreloadsScores !== true, preloadAddressedAt());
     const early = { load, startedAt: clock.now(), answer: undefined as ScoresLoad | undefined };
     earlyScores = early;
     return load.then(
@@ -283,14 +297,14 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     copyWrites = copyWrites.then(async () => saveCopy(await store, file, current));
   }
 
-  async function loadScoresOnce(askChanged: boolean): Promise<ScoresLoad> {
+  async function loadScoresOnce(askChanged: boolean, addressedAt?: EpochMs): Promise<ScoresLoad> {
     // A request without a tag needs nothing from the store: it starts while the store opens.
     const opening = openStoreQuietly();
     const store = askChanged ? await opening : undefined;
     try {
       // An unchanged file (a 304 included) hands out fresh records copied from the last reading: the
       // live merge writes into the records handed out, so earlier ones no longer say what the file says.
-      const current = await fetchCurrentText(SCORES_FILE, store, askChanged);
+      const current = await fetchCurrentText(SCORES_FILE, store, askChanged, addressedAt);
       const days = readScores(current.text);
       announceLeagueKeys(days);
       saveCopyLater(opening, SCORES_FILE, current);
