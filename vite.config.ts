@@ -39,8 +39,11 @@ export default defineConfig(({ mode }) => {
       outDir: android ? 'dist-android' : 'dist',
       target: 'es2022',
       sourcemap: !android,
-      // Every browser the app runs in knows <link rel="modulepreload">: the polyfill would only add weight.
-      modulePreload: { polyfill: false },
+      // No preload helper in the first download: a lazy chunk then fetches its own imports as it meets
+      // them, a round trip per level. Every lazy chunk is fetched after the first card (the other tabs'
+      // code) or on a later tap, and the service worker precaches them all, so only a first visit's later
+      // code waits those round trips, never the first card. The styles of a lazy chunk still come with it.
+      modulePreload: false,
     },
     server: {
       // `npm run dev` talks to a server started with `npm run serve` on its default port.
