@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ANDROID_PLATFORM, androidBuildSettings } from './tools/androidBuildSettings';
+import { lazyChunkStylesPlugin } from './tools/lazyChunkStyles';
 import { precompressPlugin } from './tools/precompress';
 import { serviceWorkerPlugin } from './tools/serviceWorkerBuild';
 import { webManifestPlugin } from './tools/webManifest';
@@ -33,7 +34,9 @@ export default defineConfig(({ mode }) => {
   return {
     // Files inside the app package are read from the phone's storage: no worker, no manifest, and
     // compressed copies would only add weight.
-    plugins: android ? [react()] : [react(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
+    plugins: android
+      ? [react()]
+      : [react(), lazyChunkStylesPlugin(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: android ? 'dist-android' : 'dist',
