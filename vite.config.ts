@@ -42,10 +42,11 @@ export default defineConfig(({ mode }) => {
       outDir: android ? 'dist-android' : 'dist',
       target: 'es2022',
       sourcemap: !android,
-      // No preload helper in the first download: a lazy chunk then fetches its own imports as it meets
-      // them, a round trip per level. Every lazy chunk is fetched after the first card (the other tabs'
-      // code) or on a later tap, and the service worker precaches them all, so only a first visit's later
-      // code waits those round trips, never the first card. The styles of a lazy chunk still come with it.
+      // No module preloading, so the first download carries no lists of the lazy chunks' imports: a lazy
+      // chunk fetches its own imports as it meets them, a round trip per level. Every lazy chunk is
+      // fetched after the first card (the other tabs' code) or on a later tap, and the service worker
+      // precaches them all, so only a first visit's later code waits those round trips, never the first
+      // card. The styles of a lazy chunk still come with it (tools/lazyChunkStyles.ts).
       modulePreload: false,
     },
     server: {

@@ -15,6 +15,12 @@ export function lazyChunkStylesPlugin(): Plugin {
     name: 'zentario:lazy-chunk-styles',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      // With preloading on, the build would hand the loader scripts too, which it would link as sheets.
+      if (config.build.modulePreload !== false) {
+        throw new Error('the lazy chunk styles loader needs build.modulePreload: false');
+      }
+    },
     load(id) {
       if (id !== BUILD_LOADER_ID) return undefined;
       return `import { loadWithStyles } from ${JSON.stringify(APP_LOADER)};
