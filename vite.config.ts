@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ANDROID_PLATFORM, androidBuildSettings } from './tools/androidBuildSettings';
+import { lazyChunkStylesPlugin } from './tools/lazyChunkStyles';
 import { precompressPlugin } from './tools/precompress';
 import { serviceWorkerPlugin } from './tools/serviceWorkerBuild';
 import { webManifestPlugin } from './tools/webManifest';
@@ -33,14 +34,20 @@ export default defineConfig(({ mode }) => {
   return {
     // Files inside the app package are read from the phone's storage: no worker, no manifest, and
     // compressed copies would only add weight.
-    plugins: android ? [react()] : [react(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
+    plugins: android
+      ? [react()]
+      : [react(), lazyChunkStylesPlugin(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: android ? 'dist-android' : 'dist',
       target: 'es2022',
       sourcemap: !android,
-      // Every browser the app runs in knows <link rel="modulepreload">: the polyfill would only add weight.
-      modulePreload: { polyfill: false },
+      // No module preloading, so the first download carries no lists of the lazy chunks' imports: a lazy
+      // chunk fetches its own imports as it meets them, a round trip per level. Every lazy chunk is
+      // fetched after the first card (the other tabs' code) or on a later tap, and the service worker
+      // precaches them all, so only a first visit's later code waits those round trips, never the first
+      // card. The styles of a lazy chunk still come with it (tools/lazyChunkStyles.ts).
+      modulePreload: false,
     },
     server: {
       // `npm run dev` talks to a server started with `npm run serve` on its default port.
