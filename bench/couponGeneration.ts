@@ -98,6 +98,8 @@ interface RunFigures {
   generations: number[];
   /** The longest traced main-thread task of each generation, in ms, whatever its length. */
   longestPerGeneration: number[];
+  /** Each of them with where it began in its run. */
+  longestWhere: string[];
   analysed: string;
 }
 
@@ -163,9 +165,14 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
     const mark = findMark(events, ALIGN_MARK);
     if (!mark) throw new Error('the trace lacks the alignment mark');
     const traceTime = (at: number) => mark.ts + (at - aligned) * 1000;
-    const longestPerGeneration = runs.map((run) =>
+    const longestOfRuns = runs.map((run) =>
       longestTaskOverlapping(events, mark, traceTime(run.start), traceTime(run.end)),
     );
+    const longestWhere = longestOfRuns.map((task, index) => {
+      if (!task) return 'none';
+      const from = (task.start - traceTime(runs[index]?.start ?? 0)) / 1000;
+      return `${task.duration.toFixed(0)} (${from < 0 ? '' : '+'}${from.toFixed(0)})`;
+    });
     const during = longTasks.filter((task) =>
       runs.some((run) => task.start < run.end && task.start + task.duration > run.start),
     );
@@ -179,7 +186,8 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
       longTasks: during.map((task) => task.duration),
       where,
       generations: runs.map((run) => run.end - run.start),
-      longestPerGeneration,
+      longestPerGeneration: longestOfRuns.map((task) => task?.duration ?? 0),
+      longestWhere,
       analysed: analysed.trim(),
     };
   } finally {
@@ -229,7 +237,7 @@ export async function benchCouponGeneration(): Promise<BenchResult[]> {
       for (const figures of runs) {
         console.error(
           `  ${label}: ${figures.analysed}; generations ${figuresText(figures.generations)} ms; ` +
-            `longest task of each (traced) ${figuresText(figures.longestPerGeneration)} ms; ` +
+            `longest task of each (traced, began at +ms of its run) ${figures.longestWhere.join(', ')} ms; ` +
             `long tasks ${figures.where.length === 0 ? 'none' : figures.where.join('; ')}`,
         );
       }

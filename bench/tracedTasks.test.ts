@@ -16,7 +16,7 @@ describe('longest task overlapping a window', () => {
     {
       case: 'a task straddling the window start counts whole',
       events: [slice('RunTask', -30_000, 40_000), slice('RunTask', 20_000, 5_000)],
-      longest: 40,
+      longest: { start: -30_000, duration: 40 },
     },
     {
       case: 'tasks that end as the window opens or start as it closes are left out',
@@ -25,12 +25,12 @@ describe('longest task overlapping a window', () => {
         slice('RunTask', 100_000, 70_000),
         slice('RunTask', 50_000, 3_000),
       ],
-      longest: 3,
+      longest: { start: 50_000, duration: 3 },
     },
     {
       case: 'a nested run loop is part of its outer task',
       events: [slice('RunTask', 0, 12_000), slice('ThreadControllerImpl::RunTask', 2_000, 9_000)],
-      longest: 12,
+      longest: { start: 0, duration: 12 },
     },
     {
       case: 'other threads, processes and slices that are not tasks are left out',
@@ -40,10 +40,10 @@ describe('longest task overlapping a window', () => {
         slice('RunTask', 0, 60_000, { pid: 8, tid: 1 }),
         slice('Layout', 0, 60_000),
       ],
-      longest: 4,
+      longest: { start: 0, duration: 4 },
     },
-    { case: 'no task in the window', events: [slice('RunTask', 200_000, 9_000)], longest: 0 },
+    { case: 'no task in the window', events: [slice('RunTask', 200_000, 9_000)], longest: undefined },
   ])('$case', ({ events, longest }) => {
-    expect(longestTaskOverlapping(events, MAIN, 0, 100_000)).toBe(longest);
+    expect(longestTaskOverlapping(events, MAIN, 0, 100_000)).toEqual(longest);
   });
 });

@@ -27,22 +27,28 @@ export async function startTaskTrace(cdp: CDPSession): Promise<() => Promise<Tra
   };
 }
 
+/** A top-level task: where it began (trace microseconds) and how long it took (milliseconds). */
+export interface TracedTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
 /**
- * The longest top-level task of thread `pid`/`tid` that overlaps `from`..`to` (trace microseconds), in
- * milliseconds, counted whole: the tap that starts a generation begins before the page can note it.
- * A task nested in another (a nested run loop) is part of the outer one. 0 when none overlaps.
+ * The longest top-level task of thread `pid`/`tid` that overlaps `from`..`to` (trace microseconds),
+ * counted whole: the tap that starts a generation begins before the page can note it. A task nested in
+ * another (a nested run loop) is part of the outer one. Undefined when none overlaps.
  */
 export function longestTaskOverlapping(
   events: readonly TraceEvent[],
   thread: { pid: number; tid: number },
   from: number,
   to: number,
-): number {
-  let longest = 0;
+): TracedTask | undefined {
+  let longest: TraceEvent | undefined;
   for (const event of events) {
     if (event.pid !== thread.pid || event.tid !== thread.tid) continue;
     if (event.ph !== 'X' || event.dur === undefined || !TOP_LEVEL_TASKS.has(event.name)) continue;
-    if (event.ts < to && event.ts + event.dur > from) longest = Math.max(longest, event.dur);
+    if (event.ts < to && event.ts + event.dur > from && event.dur > (longest?.dur ?? 0)) longest = event;
   }
-  return longest / 1000;
+  return longest && { start: longest.ts, duration: (longest.dur ?? 0) / 1000 };
 }
