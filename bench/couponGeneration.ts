@@ -27,6 +27,9 @@ const MORE_GENERATIONS = 4;
 const LONG_TASK_MS = 50;
 const WAIT_MS = 120_000;
 
+/** Called by the page once a list of cards is drawn whole, so that nothing polls the page during a run. */
+const LIST_DRAWN_BINDING = '__couponListDrawn';
+
 /**
  * Runs before the app: notes long tasks, and each generation run as the span in which the generate
  * button says it is busy. Plain page script text: functions compiled by tsx carry helpers that do not
@@ -43,7 +46,12 @@ const PROBE_SCRIPT = `(() => {
       if (record.target.tagName === 'SECTION' && record.target.getAttribute('aria-busy') !== 'true') {
         probe.listsDrawn.push(performance.now());
         // A task queued from the next frame's callbacks runs once that frame is laid out and painted.
-        requestAnimationFrame(() => setTimeout(() => probe.framesDone.push(performance.now())));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            probe.framesDone.push(performance.now());
+            window.${LIST_DRAWN_BINDING}?.();
+          }),
+        );
       }
       if (record.target.tagName !== 'BUTTON') continue;
       const busy = record.target.getAttribute('aria-busy') === 'true';
@@ -121,6 +129,12 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
     page.setDefaultTimeout(WAIT_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let listsDrawn = 0;
+    let onListDrawn = (): void => undefined;
+    await page.exposeFunction(LIST_DRAWN_BINDING, () => {
+      listsDrawn += 1;
+      onListDrawn();
+    });
 
     await page.goto(url);
     await page.getByRole('navigation').getByRole('button', { name: 'Coupon' }).click();
@@ -130,16 +144,20 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
     const stopTrace = await startTaskTrace(cdp);
     const aligned = await page.evaluate((name) => performance.mark(name).startTime, ALIGN_MARK);
 
-    const runsDone = () => page.evaluate(() => (window as unknown as ProbeView).__couponProbe.runs.length);
+    // A run waits for the page's own call: a wait that polls the page (Playwright's injected script,
+    // compiled the first time it is used) would run on the main thread inside the run it measures.
     const generate = async (name: string) => {
-      const before = await runsDone();
+      const target = listsDrawn + 1;
+      const drawn = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`"${name}" drew no list of cards`)), WAIT_MS);
+        onListDrawn = () => {
+          if (listsDrawn < target) return;
+          clearTimeout(timer);
+          resolve();
+        };
+      });
       await page.getByRole('button', { name, exact: true }).click();
-      await page.waitForFunction(
-        (count) => (window as unknown as ProbeView).__couponProbe.runs.length > count,
-        before,
-        { timeout: WAIT_MS },
-      );
-      await page.locator('section[aria-busy="true"]').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await drawn;
     };
     await generate('Générer mes coupons');
     for (let more = 0; more < MORE_GENERATIONS; more++) await generate("Générer d'autres coupons");
@@ -149,15 +167,6 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
         .first()
         .textContent()) ?? '';
 
-    // The frame that draws the last card ends after the list says it is whole.
-    await page.waitForFunction(
-      () => {
-        const { framesDone, listsDrawn } = (window as unknown as ProbeView).__couponProbe;
-        return framesDone.length >= listsDrawn.length;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
     const events = await stopTrace();
     const probe = await page.evaluate(() => (window as unknown as ProbeView).__couponProbe);
     const { longTasks } = probe;
