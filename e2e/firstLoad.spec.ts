@@ -6,14 +6,31 @@ import { MatchesPage } from './support/matchesPage';
 
 const SCORES_PATH = '/feed/scores/scores.json';
 
-/** Records every request of the scores file until `stop` is called. */
-function recordScoresRequests(page: Page): { requests: string[]; stop: () => void } {
-  const requests: string[] = [];
-  const count = (request: Request) => {
-    if (new URL(request.url()).pathname === SCORES_PATH) requests.push(request.url());
+/**
+ * Records every request of the scores file with the moment it went out. The other tabs' screens load the
+ * file once the first frame is drawn, so only the requests begun before it are the boot's.
+ */
+function recordScoresRequests(page: Page): { startedBefore: (epochMs: number) => string[] } {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === SCORES_PATH) requests.push(request);
+  });
+  return {
+    startedBefore: (epochMs) =>
+      requests.filter((request) => request.timing().startTime < epochMs).map((request) => request.url()),
   };
-  page.on('request', count);
-  return { requests, stop: () => page.off('request', count) };
+}
+
+/** The first render's moment on the wall clock, and the scores file's downloads begun before it. */
+async function bootDownloads(page: Page): Promise<{ firstRenderAt: number; initiators: string[] }> {
+  return page.evaluate((path) => {
+    const firstRender = (window as unknown as { __firstRenderAt?: number }).__firstRenderAt ?? Infinity;
+    const initiators = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === path && entry.startTime < firstRender)
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType);
+    return { firstRenderAt: performance.timeOrigin + firstRender, initiators };
+  }, SCORES_PATH);
 }
 
 /** Waits until resource timing lists the scores file, which it does once its answer is in. */
@@ -105,9 +122,6 @@ test.describe('the first download', () => {
     const script = await mainScript;
     expect(['br', 'gzip']).toContain((await script.allHeaders())['content-encoding']);
     await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
-    // A second download of the file would start at boot, before the first frame; the other tabs'
-    // screens load theirs once it is drawn, and are not counted here.
-    scores.stop();
     await scoresAnswered(page);
 
     const timings = await page.evaluate((path) => {
@@ -116,7 +130,6 @@ test.describe('the first download', () => {
         .find((entry) => new URL(entry.name).pathname === path) as PerformanceResourceTiming | undefined;
       return {
         scoresStart: scores?.startTime,
-        scoresInitiator: scores?.initiatorType,
         firstRender: (window as unknown as { __firstRenderAt?: number }).__firstRenderAt,
       };
     }, SCORES_PATH);
@@ -124,9 +137,11 @@ test.describe('the first download', () => {
     expect(timings.firstRender).toBeDefined();
     expect(timings.scoresStart).toBeLessThan(timings.firstRender ?? 0);
     // The screen takes the answer of the load started at boot instead of asking again, and that load
-    // takes the download the page's Link header started: one request, made by the preload.
-    expect(scores.requests).toHaveLength(1);
-    expect(timings.scoresInitiator).toBe('link');
+    // takes the download the page's Link header started: one request, made by the preload. A second
+    // download would start at boot too; the other tabs' loads come after the first frame.
+    const boot = await bootDownloads(page);
+    expect(scores.startedBefore(boot.firstRenderAt)).toHaveLength(1);
+    expect(boot.initiators).toEqual(['link']);
   });
 
   test('a later start with a copy in hand takes the preload too, instead of fetching the file twice', async ({
@@ -138,21 +153,14 @@ test.describe('the first download', () => {
     // The copy and its tag are kept once the first answer is in (a day of the demo world may have no match).
     await expect.poll(() => new AppPage(page).storedValue('ktag_kscores')).toBeDefined();
 
+    await page.addInitScript(watchFirstRender);
     const scores = recordScoresRequests(page);
     await page.reload();
     await expect(matches.screen.getByRole('heading').first()).toBeVisible();
-    // As above: the other tabs' loads, after the first frame, ask with the tag and are not counted.
-    scores.stop();
     await scoresAnswered(page);
-    const initiators = await page.evaluate(
-      (path) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname === path)
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      SCORES_PATH,
-    );
-    expect(scores.requests).toHaveLength(1);
-    expect(initiators).toEqual(['link']);
+    // As above: the other tabs' loads, after the first frame, ask with the tag and are not counted.
+    const boot = await bootDownloads(page);
+    expect(scores.startedBefore(boot.firstRenderAt)).toHaveLength(1);
+    expect(boot.initiators).toEqual(['link']);
   });
 });
