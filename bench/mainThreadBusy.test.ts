@@ -118,7 +118,7 @@ describe('main thread busy time', () => {
     expect(total).toBeCloseTo(mainThreadBusy(events, MAIN.pid, MAIN.tid, 0, 20_000).byKind.get('other') ?? 0);
   });
 
-  // The last mark is at 5 ms, inside a task from 4 to 8 ms; frames may be begun within 50 ms of its end.
+  // The answer came at 1 ms, the last mark is at 5 ms, inside a task from 4 to 8 ms.
   const markTask = [task(4_000, 4_000, 'ResolveLater')];
   const frame = (ts: number) => [
     task(ts, 6_000, 'ScheduledActionSendBeginMainFrame'),
@@ -126,36 +126,48 @@ describe('main thread busy time', () => {
   ];
   it.each([
     {
-      case: 'the frame begun after the mark ends the work',
-      events: [...markTask, ...frame(20_000)],
-      end: 26_000,
+      case: 'a change is shown by the next frame, however late',
+      events: [...markTask, task(10_000, 2_000, 'DOMTimer'), ...frame(70_000)],
+      changedAt: [6_000],
+      end: 76_000,
       drawn: true,
     },
     {
-      case: 'a frame begun too late is not the answer’s',
-      events: [...markTask, ...frame(70_000)],
+      case: 'without a change, a frame that follows is not the answer’s',
+      events: [...markTask, ...frame(20_000)],
+      changedAt: [],
       end: 8_000,
       drawn: false,
     },
     {
-      case: 'a timer task is no frame',
-      events: [...markTask, task(10_000, 2_000, 'DOMTimer')],
+      case: 'a change before the answer came is not the answer’s',
+      events: [...markTask, ...frame(20_000)],
+      changedAt: [500],
       end: 8_000,
       drawn: false,
     },
     {
-      case: 'a frame that began before the mark does not count',
-      events: [...frame(-3_000), ...markTask],
-      end: 8_000,
-      drawn: false,
+      case: 'a frame that began before the mark does not show it',
+      events: [...frame(-3_000), ...markTask, ...frame(30_000)],
+      changedAt: [6_000],
+      end: 36_000,
+      drawn: true,
     },
     {
-      case: 'a mark made inside a frame is drawn by that frame',
+      case: 'a mark made inside a frame, before its rendering steps, is shown by that frame',
       events: [task(4_000, 8_000, 'ScheduledActionSendBeginMainFrame'), slice('PrePaint', 9_000, 1_000)],
+      changedAt: [5_500],
       end: 12_000,
       drawn: true,
     },
-  ])('$case', ({ events, end, drawn }) => {
-    expect(answerWorkEnd(events, MAIN.pid, MAIN.tid, 5_000, 50_000)).toEqual({ end, frameDrawn: drawn });
+  ])('$case', ({ events, changedAt, end, drawn }) => {
+    expect(answerWorkEnd(events, MAIN.pid, MAIN.tid, 1_000, 5_000, changedAt)).toEqual({
+      end,
+      frameDrawn: drawn,
+    });
+  });
+
+  it('refuses a change that no frame in the trace shows', () => {
+    expect(() => answerWorkEnd(markTask, MAIN.pid, MAIN.tid, 1_000, 5_000, [6_000])).toThrow(/no frame/);
   });
 });

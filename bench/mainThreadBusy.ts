@@ -227,17 +227,20 @@ export interface AnswerEnd {
 }
 
 /**
- * The end of the work that follows the page's last mark: the frame that shows it, when one begins within
- * `frameWithin` microseconds of the end of the mark's task (a main frame is the task that runs the
- * rendering steps, pre-paint among them); otherwise the end of the mark's task, when the page had nothing
- * to draw. A frame is only begun when something asked for one, so a page left alone draws none.
+ * The end of the work that follows the page's last mark. When the page changed its document between
+ * `from` and the end of the mark's task (`changedAt`: the instants a mutation observer heard), the work
+ * ends with the frame that shows the change: the first main frame (the task that runs the rendering
+ * steps, pre-paint among them) that begins after the mark, the mark's own task when that is one.
+ * Otherwise it ends with the mark's task: a page with nothing new to show owes no frame, and one drawn
+ * then was asked for by something else (an image that came in, a transition elsewhere).
  */
 export function answerWorkEnd(
   events: readonly TraceEvent[],
   pid: number,
   tid: number,
+  from: number,
   lastMark: number,
-  frameWithin: number,
+  changedAt: readonly number[],
 ): AnswerEnd {
   const slices = threadSlices(events, pid, tid);
   const tasks = slices
@@ -248,14 +251,14 @@ export function answerWorkEnd(
     const last = outermost[outermost.length - 1];
     if (!last || task.start >= last.end) outermost.push(task);
   }
-  const prePaints = slices.filter((slice) => slice.name === 'PrePaint');
-  const paintsIn = (task: Slice, after: number) =>
-    prePaints.some((paint) => paint.start >= after && paint.start < task.end && paint.start >= task.start);
   const markTask = outermost.find((task) => task.start <= lastMark && lastMark < task.end);
-  if (markTask && paintsIn(markTask, lastMark)) return { end: markTask.end, frameDrawn: true };
   const taskEnd = markTask?.end ?? lastMark;
-  const frame = outermost.find(
-    (task) => task.start >= taskEnd && task.start <= taskEnd + frameWithin && paintsIn(task, task.start),
-  );
-  return frame ? { end: frame.end, frameDrawn: true } : { end: taskEnd, frameDrawn: false };
+  if (!changedAt.some((at) => at >= from && at <= taskEnd)) return { end: taskEnd, frameDrawn: false };
+  const prePaints = slices.filter((slice) => slice.name === 'PrePaint');
+  const paintsAfter = (task: Slice, after: number) =>
+    prePaints.some((paint) => paint.start >= Math.max(after, task.start) && paint.start < task.end);
+  if (markTask && paintsAfter(markTask, lastMark)) return { end: markTask.end, frameDrawn: true };
+  const frame = outermost.find((task) => task.start >= taskEnd && paintsAfter(task, task.start));
+  if (!frame) throw new Error('the page changed after the answer, but the trace holds no frame after it');
+  return { end: frame.end, frameDrawn: true };
 }

@@ -7,11 +7,14 @@
  *    server, drawn the same way;
  * 2. the main thread's busy time after a live merge that changes 50 of 700 matches, and after one whose
  *    answer changes none of them. The window opens at the live answer's arrival and closes when the
- *    frame drawn for it ends: the first frame that begins after the task holding the page's last own
- *    mark (merge applied, list drawn), when one begins within 50 ms of that task; otherwise, when the
- *    page had nothing to draw, with that task. The end is read from the trace, and the probe asks for no
- *    frame of its own: a frame drawn only to see the page (each costs the page's standing per-frame work,
- *    about 6 ms here) would be counted as the answer's. Busy time is read from a Chromium trace taken
+ *    work it started is done: when the page changed its document by the end of the task holding its last
+ *    own mark (merge applied, list drawn; a mutation observer tells, and its one callback per batch
+ *    of changes counts as the page's), at the end of the first frame after
+ *    that mark, the one that shows the change; otherwise at the end of that task, since a page with
+ *    nothing new to show owes no frame (one drawn then was asked for by something else, such as an
+ *    image that came in). The end is read from the trace, and the probe asks for no frame of its own: a
+ *    frame drawn only to see the page (each costs the page's standing per-frame work, about 6 ms here)
+ *    would be counted as the answer's. Busy time is read from a Chromium trace taken
  *    over that window: the renderer main thread's top-level scheduler tasks, their union clipped to the
  *    window, so waiting for a frame or for the network is not counted (the window's wall time is printed
  *    beside it, and is a row of its own). The CPU slowdown stretches those tasks 4×, as a slow phone
@@ -56,8 +59,6 @@ const LIVE_MERGE_MS = 30_000;
 const WAIT_MS = 90_000;
 const FRAME_MS = 1000 / 60;
 const OTHER_SHOWN = 8;
-/** A frame asked for is begun at the next vsync; one that begins later than this was not the answer's. */
-const FRAME_WITHIN_US = 50_000;
 /** `BENCH_MATCHES_ONLY=merge` measures the live merges only, without the cold loads and their builds. */
 const MERGE_ONLY = process.env['BENCH_MATCHES_ONLY'] === 'merge';
 /** `BENCH_MERGE_TRACE=<folder>` keeps each merge's trace there (Chromium's trace format) to look at its slices. */
@@ -223,6 +224,14 @@ const ARM_SCRIPT = `(() => {
   probe.events = [];
   probe.markWaiters = [];
   probe.liveAnswers = [];
+  probe.mutations = [];
+  // When the document changed, by the clock; one cheap callback per batch of changes.
+  new MutationObserver(() => probe.mutations.push(probe.realNow())).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
   // The timeline's resource buffer is long full by now; an observer still hears every answer.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -451,6 +460,7 @@ interface MergeTiming {
 interface MergeWindow {
   arrived: number;
   lastMark: number;
+  mutations: number[];
   longTasks: { at: number; duration: number }[];
   slowEvents: number[];
   mergedCards: number;
@@ -478,6 +488,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
 interface MergeProbe {
   liveAnswers: number[];
   marks: { name: string; at: number }[];
+  mutations: number[];
   longTasks: { at: number; duration: number }[];
   events: { at: number; duration: number }[];
 }
@@ -537,6 +548,7 @@ async function mergeRedraw(
       return {
         arrived,
         lastMark: last.at,
+        mutations: probe.mutations.filter((at) => at >= arrived),
         longTasks: probe.longTasks.filter((task) => task.at >= arrived),
         slowEvents: probe.events.filter((event) => event.at >= arrived).map((event) => event.at),
         mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
@@ -554,7 +566,14 @@ async function mergeRedraw(
     // Page milliseconds to trace microseconds: the mark is at `aligned` on the page and `mark.ts` in the trace.
     const toTrace = (at: number) => mark.ts + (at - aligned) * 1000;
     const from = toTrace(measured.arrived);
-    const workEnd = answerWorkEnd(events, mark.pid, mark.tid, toTrace(measured.lastMark), FRAME_WITHIN_US);
+    const workEnd = answerWorkEnd(
+      events,
+      mark.pid,
+      mark.tid,
+      from,
+      toTrace(measured.lastMark),
+      measured.mutations.map(toTrace),
+    );
     const split = mainThreadBusy(events, mark.pid, mark.tid, from, workEnd.end);
     const wall = (workEnd.end - from) / 1000;
     const endsAt = measured.arrived + wall;
