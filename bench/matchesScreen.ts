@@ -61,8 +61,12 @@ const FRAME_MS = 1000 / 60;
 const OTHER_SHOWN = 8;
 /** `BENCH_MATCHES_ONLY=merge` measures the live merges only, without the cold loads and their builds. */
 const MERGE_ONLY = process.env['BENCH_MATCHES_ONLY'] === 'merge';
-/** `BENCH_MERGE_TRACE=<folder>` keeps each merge's trace there (Chromium's trace format) to look at its slices. */
+/**
+ * `BENCH_MERGE_TRACE=<folder>` keeps each merge's trace there (Chromium's trace format, with script samples)
+ * to look at its slices; the sampling adds to the figures, so compare such runs only with each other.
+ */
 const TRACE_DIR = process.env['BENCH_MERGE_TRACE'];
+const SAMPLES_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -475,7 +479,12 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: BUSY_TRACE_CATEGORIES.split(',') } });
+  // A kept trace carries the script's samples too, to see which functions the time went to; they cost a little.
+  const categories = [
+    ...BUSY_TRACE_CATEGORIES.split(','),
+    ...(TRACE_DIR === undefined ? [] : [SAMPLES_CATEGORY]),
+  ];
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
