@@ -7,17 +7,26 @@
  *    server, drawn the same way;
  * 2. the main thread's busy time after a live merge that changes 50 of 700 matches, and after one whose
  *    answer changes none of them. The window opens at the live answer's arrival and closes when the
- *    second frame after the page's last own mark (merge applied, list drawn) begins: the work and the
- *    frame that shows it are done. Busy time is read from a Chromium trace taken over that window: the
- *    renderer main thread's top-level scheduler tasks, their union clipped to the window, so waiting
- *    for a frame or for the network is not counted (the window's wall time is printed beside it, and
- *    is a row of its own). The CPU slowdown stretches those tasks 4×, as a slow phone would. The split
- *    of that time into script, style, layout and paint, and the long tasks seen, are printed too. The
- *    700 matches come from a small local stand-in for the Feed and the tips site (the demo world has
- *    only about 30 matches a day); the app is built to read its scores there and the server's relay
- *    reaches it as the tips site.
+ *    work it started is done: when the page changed its document by the end of the task holding its last
+ *    own mark (merge applied, list drawn; a mutation observer tells, and its one callback per batch
+ *    of changes counts as the page's), at the end of the first frame after
+ *    that mark, the one that shows the change; otherwise at the end of that task, since a page with
+ *    nothing new to show owes no frame (one drawn then was asked for by something else, such as an
+ *    image that came in). The end is read from the trace, and the probe asks for no frame of its own: a
+ *    frame drawn only to see the page (each costs the page's standing per-frame work, about 6 ms here)
+ *    would be counted as the answer's. Busy time is read from a Chromium trace taken
+ *    over that window: the renderer main thread's top-level scheduler tasks, their union clipped to the
+ *    window, so waiting for a frame or for the network is not counted (the window's wall time is printed
+ *    beside it, and is a row of its own). The CPU slowdown stretches those tasks 4×, as a slow phone
+ *    would. The split of that time into script, style, layout, paint and the rest, the largest slices of
+ *    the rest by name, whether a frame was drawn, and the long tasks seen, are printed too. The fake
+ *    clock's own real-time timer (one short task every 100 ms once `runFor` has returned) can fall in
+ *    the window; it is left in. The 700 matches come from a small local stand-in for the Feed and the
+ *    tips site (the demo world has only about 30 matches a day); the app is built to read its scores
+ *    there and the server's relay reaches it as the tips site.
  *
- * Every figure is the median of 5 runs, each in a fresh browser context.
+ * Every figure is the median of 5 runs, each in a fresh browser context. `BENCH_MATCHES_ONLY=merge`
+ * leaves out part 1 (its builds and cold loads) to iterate on part 2; the normal run measures both.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -30,7 +39,14 @@ import react from '@vitejs/plugin-react';
 import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { build } from 'vite';
 import { launchBenchBrowser } from './benchBrowser';
-import { BUSY_TRACE_CATEGORIES, findMark, mainThreadBusy, type TraceEvent } from './mainThreadBusy';
+import {
+  BUSY_TRACE_CATEGORIES,
+  answerWorkEnd,
+  findMark,
+  mainThreadBusy,
+  otherTimeBySlice,
+  type TraceEvent,
+} from './mainThreadBusy';
 import { precompressPlugin } from '../tools/precompress';
 import type { BenchResult } from './types';
 
@@ -42,6 +58,15 @@ const CHANGED_COUNT = 50;
 const LIVE_MERGE_MS = 30_000;
 const WAIT_MS = 90_000;
 const FRAME_MS = 1000 / 60;
+const OTHER_SHOWN = 8;
+/** `BENCH_MATCHES_ONLY=merge` measures the live merges only, without the cold loads and their builds. */
+const MERGE_ONLY = process.env['BENCH_MATCHES_ONLY'] === 'merge';
+/**
+ * `BENCH_MERGE_TRACE=<folder>` keeps each merge's trace there (Chromium's trace format, with script samples)
+ * to look at its slices; the sampling adds to the figures, so compare such runs only with each other.
+ */
+const TRACE_DIR = process.env['BENCH_MERGE_TRACE'];
+const SAMPLES_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -191,7 +216,7 @@ function probeScript(selector: string): string {
 
 /**
  * Arms the merge measurement with the real clock: the fake clock stubs `performance.mark`, so the page's
- * marks are routed to the real timeline here, each followed by two frames to see it on screen; every
+ * marks are routed to the real timeline here (the trace tells when the frame that shows them ends); every
  * long task, every slow event and every live answer from now on is recorded by the browser itself,
  * with no polling of the page. (Idle callbacks are no end marker here: on this throttled page they
  * did not fire within seconds of the merge.)
@@ -203,6 +228,14 @@ const ARM_SCRIPT = `(() => {
   probe.events = [];
   probe.markWaiters = [];
   probe.liveAnswers = [];
+  probe.mutations = [];
+  // When the document changed, by the clock; one cheap callback per batch of changes.
+  new MutationObserver(() => probe.mutations.push(probe.realNow())).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
   // The timeline's resource buffer is long full by now; an observer still hears every answer.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -211,10 +244,8 @@ const ARM_SCRIPT = `(() => {
   }).observe({ type: 'resource' });
   window.performance.mark = (name, options) => {
     const entry = probe.realPerformance.mark(name, options);
-    const mark = { name, at: entry.startTime, settled: undefined };
-    probe.marks.push(mark);
-    // The frame after the one that can show what was marked has begun: the work is on screen.
-    probe.realFrame(() => probe.realFrame(() => { mark.settled = probe.realNow(); }));
+    // No frame is asked for here: one drawn for the probe would be counted as the page's own.
+    probe.marks.push({ name, at: entry.startTime });
     for (const waiter of probe.markWaiters.splice(0)) waiter();
     return entry;
   };
@@ -415,8 +446,12 @@ interface MergeTiming {
   busy: number;
   /** That time by kind: script, style, layout, paint, garbage collection, other. */
   busyByKind: ReadonlyMap<string, number>;
-  /** Milliseconds from the live answer's arrival to the second frame after the page's last mark. */
+  /** The "other" time by the innermost slice that spent it, largest first. */
+  otherBySlice: readonly [string, number][];
+  /** Milliseconds from the live answer's arrival to the end of the window (trace). */
   wall: number;
+  /** Whether the page drew a frame for the answer; without one the window ends with the last mark's task. */
+  frameDrawn: boolean;
   /** Long tasks (over 50 ms) that started in that window: their summed and longest durations. */
   longTaskTotal: number;
   longestTask: number;
@@ -428,10 +463,10 @@ interface MergeTiming {
 
 interface MergeWindow {
   arrived: number;
-  settledAt: number;
-  longTaskTotal: number;
-  longestTask: number;
-  slowEvents: number;
+  lastMark: number;
+  mutations: number[];
+  longTasks: { at: number; duration: number }[];
+  slowEvents: number[];
   mergedCards: number;
 }
 
@@ -444,7 +479,12 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: BUSY_TRACE_CATEGORIES.split(',') } });
+  // A kept trace carries the script's samples too, to see which functions the time went to; they cost a little.
+  const categories = [
+    ...BUSY_TRACE_CATEGORIES.split(','),
+    ...(TRACE_DIR === undefined ? [] : [SAMPLES_CATEGORY]),
+  ];
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
@@ -456,7 +496,8 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
 
 interface MergeProbe {
   liveAnswers: number[];
-  marks: { name: string; at: number; settled: number | undefined }[];
+  marks: { name: string; at: number }[];
+  mutations: number[];
   longTasks: { at: number; duration: number }[];
   events: { at: number; duration: number }[];
 }
@@ -464,9 +505,8 @@ interface MergeProbe {
 /**
  * One live merge on a freshly loaded 700-match screen: the page's fake clock is moved on by the merge
  * period. The window opens at the end of the live answer (resource timing of the relay request) and
- * closes when the second frame after the last of the page's marks that followed it begins (the merge
- * applied, and the list drawn when something changed): the work and the frame that shows it are done.
- * Nothing reads the page while the window is open.
+ * closes when the frame drawn for the page's last mark after it ends, or with that mark's task when
+ * nothing was drawn (see the file's header). Nothing reads the page while the window is open.
  */
 async function mergeRedraw(
   browser: Browser,
@@ -474,6 +514,7 @@ async function mergeRedraw(
   stand: Stand,
   unchanged: string,
   answer: string,
+  label: string,
 ): Promise<MergeTiming> {
   const { context, page, cdp } = await openPhonePage(browser, FIRST_CARD);
   try {
@@ -511,41 +552,50 @@ async function mergeRedraw(
       if (arrived === undefined) throw new Error('no live answer after arming');
       const marks = probe.marks.filter((mark) => mark.at >= arrived);
       const last = marks[marks.length - 1];
-      if (last?.settled === undefined) throw new Error('no settled mark after the live answer');
-      const settledAt = last.settled;
+      if (last === undefined) throw new Error('no mark after the live answer');
       // Plain expressions only: a named helper compiled by tsx calls a function the page lacks.
-      const longTasks = probe.longTasks.filter((task) => task.at >= arrived && task.at < settledAt);
-      const slowEvents = probe.events.filter((event) => event.at >= arrived && event.at < settledAt);
       return {
         arrived,
-        settledAt,
-        longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
-        longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
-        slowEvents: slowEvents.length,
+        lastMark: last.at,
+        mutations: probe.mutations.filter((at) => at >= arrived),
+        longTasks: probe.longTasks.filter((task) => task.at >= arrived),
+        slowEvents: probe.events.filter((event) => event.at >= arrived).map((event) => event.at),
         mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
           card.textContent.includes("67'"),
         ).length,
       } satisfies MergeWindow;
     }, '.match-card');
     const events = await stopTrace();
+    if (TRACE_DIR !== undefined) {
+      await mkdir(TRACE_DIR, { recursive: true });
+      await writeFile(join(TRACE_DIR, `merge-${label}-${String(Date.now())}.json`), JSON.stringify(events));
+    }
     const mark = findMark(events, ALIGN_MARK);
     if (!mark) throw new Error('the trace lacks the alignment mark');
     // Page milliseconds to trace microseconds: the mark is at `aligned` on the page and `mark.ts` in the trace.
     const toTrace = (at: number) => mark.ts + (at - aligned) * 1000;
-    const split = mainThreadBusy(
+    const from = toTrace(measured.arrived);
+    const workEnd = answerWorkEnd(
       events,
       mark.pid,
       mark.tid,
-      toTrace(measured.arrived),
-      toTrace(measured.settledAt),
+      from,
+      toTrace(measured.lastMark),
+      measured.mutations.map(toTrace),
     );
+    const split = mainThreadBusy(events, mark.pid, mark.tid, from, workEnd.end);
+    const wall = (workEnd.end - from) / 1000;
+    const endsAt = measured.arrived + wall;
+    const longTasks = measured.longTasks.filter((task) => task.at < endsAt);
     return {
       busy: split.busy,
       busyByKind: split.byKind,
-      wall: measured.settledAt - measured.arrived,
-      longTaskTotal: measured.longTaskTotal,
-      longestTask: measured.longestTask,
-      slowEvents: measured.slowEvents,
+      otherBySlice: otherTimeBySlice(events, mark.pid, mark.tid, from, workEnd.end),
+      wall,
+      frameDrawn: workEnd.frameDrawn,
+      longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
+      longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+      slowEvents: measured.slowEvents.filter((at) => at < endsAt).length,
       mergedCards: measured.mergedCards,
     };
   } finally {
@@ -572,17 +622,6 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
     const stand = await startStandIn(scores, unchanged);
     stops.push(() => stand.stop());
 
-    // The demo server's stand-in tips site is on a port picked here, so the build must know it first.
-    const tipsPort = await freePort();
-    await buildPage(
-      projectRoot,
-      join(work, 'app'),
-      {
-        VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
-        VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
-      },
-      true,
-    );
     const standBase = `http://127.0.0.1:${String(stand.port)}`;
     // The server is given the build's addresses too: its Content-Security-Policy lets the page reach only them.
     const syntheticAddresses = {
@@ -591,21 +630,6 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
       VITE_SECOND_TIPS_SITE_ROOT: `${standBase}/`,
     };
     await buildPage(projectRoot, join(work, 'synthetic'), syntheticAddresses, true);
-    await mkdir(baselineRoot, { recursive: true });
-    await writeFile(
-      join(baselineRoot, 'index.html'),
-      '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-    );
-    await writeFile(
-      join(baselineRoot, 'main.tsx'),
-      "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1>Hello</h1>);\n",
-    );
-    await buildPage(baselineRoot, join(work, 'baseline'), {}, false);
-
-    const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
-    stops.push(() => demo.stop());
-    const bare = await startServer(work, 'bare', join(work, 'baseline'));
-    stops.push(() => bare.stop());
     const synthetic = await startServer(work, 'synthetic', join(work, 'synthetic'), {
       ...syntheticAddresses,
       // The stand-in changes its live answer between two requests a few seconds apart; the relay must not keep one.
@@ -620,17 +644,50 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
 
     const appDraws: number[] = [];
     const bareDraws: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      appDraws.push(await coldDrawTime(browser, `${demo.url}/`, FIRST_CARD, true));
-      bareDraws.push(await coldDrawTime(browser, `${bare.url}/`, BARE_HEADING, false));
+    if (!MERGE_ONLY) {
+      // The demo server's stand-in tips site is on a port picked here, so the build must know it first.
+      const tipsPort = await freePort();
+      await buildPage(
+        projectRoot,
+        join(work, 'app'),
+        {
+          VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
+          VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
+        },
+        true,
+      );
+      await mkdir(baselineRoot, { recursive: true });
+      await writeFile(
+        join(baselineRoot, 'index.html'),
+        '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+      );
+      await writeFile(
+        join(baselineRoot, 'main.tsx'),
+        "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1>Hello</h1>);\n",
+      );
+      await buildPage(baselineRoot, join(work, 'baseline'), {}, false);
+
+      const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
+      stops.push(() => demo.stop());
+      const bare = await startServer(work, 'bare', join(work, 'baseline'));
+      stops.push(() => bare.stop());
+
+      for (let run = 0; run < RUNS; run++) {
+        appDraws.push(await coldDrawTime(browser, `${demo.url}/`, FIRST_CARD, true));
+        bareDraws.push(await coldDrawTime(browser, `${bare.url}/`, BARE_HEADING, false));
+      }
     }
 
     const changedAnswer = liveAnswer(matches, CHANGED_COUNT);
     const changedMerges: MergeTiming[] = [];
     const unchangedMerges: MergeTiming[] = [];
     for (let run = 0; run < RUNS; run++) {
-      changedMerges.push(await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, changedAnswer));
-      unchangedMerges.push(await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, unchanged));
+      changedMerges.push(
+        await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, changedAnswer, 'changed'),
+      );
+      unchangedMerges.push(
+        await mergeRedraw(browser, `${synthetic.url}/`, stand, unchanged, unchanged, 'unchanged'),
+      );
     }
     for (const [merges, expected] of [
       [changedMerges, CHANGED_COUNT],
@@ -639,42 +696,63 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
       const wrong = merges.find((merge) => merge.mergedCards !== expected);
       if (wrong) throw new Error(`${String(wrong.mergedCards)} cards merged, ${String(expected)} expected`);
     }
-    console.error(
-      `  first card ${appDraws.map((value) => value.toFixed(0)).join(', ')} ms; bare page ${bareDraws
-        .map((value) => value.toFixed(0))
-        .join(', ')} ms`,
-    );
+    if (!MERGE_ONLY) {
+      console.error(
+        `  first card ${appDraws.map((value) => value.toFixed(0)).join(', ')} ms; bare page ${bareDraws
+          .map((value) => value.toFixed(0))
+          .join(', ')} ms`,
+      );
+    }
     const describeMerges = (label: string, merges: readonly MergeTiming[]) => {
       const kinds = [...new Set(merges.flatMap((merge) => [...merge.busyByKind.keys()]))];
       const split = kinds
         .map((kind) => `${kind} ${median(merges.map((merge) => merge.busyByKind.get(kind) ?? 0)).toFixed(1)}`)
         .join(', ');
+      const otherLabels = [...new Set(merges.flatMap((merge) => merge.otherBySlice.map(([name]) => name)))];
+      const otherOf = (name: string) =>
+        median(merges.map((merge) => merge.otherBySlice.find(([each]) => each === name)?.[1] ?? 0));
+      const otherTop = otherLabels
+        .map((name): [string, number] => [name, otherOf(name)])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, OTHER_SHOWN)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+        .join('; ');
       return [
         `  live merge, ${label}: main thread busy ${merges.map((merge) => merge.busy.toFixed(0)).join(', ')} ms`,
         `    busy by kind (medians): ${split} ms`,
+        `    largest "other" slices (medians): ${otherTop} ms`,
         `    wall window ${merges.map((merge) => merge.wall.toFixed(0)).join(', ')} ms; long tasks ${merges
           .map((merge) => `${merge.longTaskTotal.toFixed(0)} (longest ${merge.longestTask.toFixed(0)})`)
-          .join(', ')} ms; slow events ${merges.map((merge) => merge.slowEvents).join(', ')}`,
+          .join(
+            ', ',
+          )} ms; slow events ${merges.map((merge) => merge.slowEvents).join(', ')}; frame drawn ${merges
+          .map((merge) => (merge.frameDrawn ? 'yes' : 'no'))
+          .join(', ')}`,
       ].join('\n');
     };
     console.error(describeMerges(`${String(CHANGED_COUNT)} changed`, changedMerges));
     console.error(describeMerges('none changed', unchangedMerges));
 
-    const firstCard = median(appDraws);
-    const bareDraw = median(bareDraws);
     const redraw = median(changedMerges.map((merge) => merge.busy));
     const sameRedraw = median(unchangedMerges.map((merge) => merge.busy));
     const redrawWall = median(changedMerges.map((merge) => merge.wall));
     const sameRedrawWall = median(unchangedMerges.map((merge) => merge.wall));
+    const firstCard = median(appDraws);
+    const bareDraw = median(bareDraws);
+    const coldRows: BenchResult[] = MERGE_ONLY
+      ? []
+      : [
+          {
+            name: 'first match card drawn, cold load',
+            value: firstCard,
+            unit: 'ms',
+            baseline: bareDraw,
+            baselineName: 'bare React page drawn',
+            ratio: firstCard / bareDraw,
+          },
+        ];
     return [
-      {
-        name: 'first match card drawn, cold load',
-        value: firstCard,
-        unit: 'ms',
-        baseline: bareDraw,
-        baselineName: 'bare React page drawn',
-        ratio: firstCard / bareDraw,
-      },
+      ...coldRows,
       {
         name: `main thread busy after live merge, ${String(CHANGED_COUNT)} of ${String(MATCH_COUNT)} changed`,
         value: redraw,

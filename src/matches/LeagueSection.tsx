@@ -2,12 +2,12 @@ import type { LeagueKey } from '../core/units';
 import { ChevronDown } from '@/ui/icons/line/chevronDown';
 import { ChevronUp } from '@/ui/icons/line/chevronUp';
 import { Star } from '@/ui/icons/line/star';
-import { memo, useCallback, useId, useSyncExternalStore } from 'react';
+import { memo, useId } from 'react';
 import type { MatchRecord } from '../feed/matchRecord';
 import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
 import type { LeagueGroup } from './leagueGroups';
-import { MatchCard, type MatchCardProps } from './MatchCard';
+import { MatchCard } from './MatchCard';
 import type { MatchUpdatesReader } from './matchUpdates';
 import './LeagueSection.css';
 
@@ -24,30 +24,6 @@ export interface LeagueSectionProps {
   onLongPressMatch: (match: MatchRecord) => void;
   onOpenMatch: ((match: MatchRecord) => void) | undefined;
 }
-
-type LiveMatchCardProps = Omit<MatchCardProps, 'status' | 'minute' | 'homeGoals' | 'awayGoals'> & {
-  matchUpdates: MatchUpdatesReader;
-};
-
-/** A card that redraws when its own match is told changed, with the record's live values read afresh. */
-const LiveMatchCard = memo(function LiveMatchCard({ matchUpdates, ...props }: LiveMatchCardProps) {
-  const { match } = props;
-  const subscribe = useCallback(
-    (listener: () => void) => matchUpdates.subscribe(match.id, listener),
-    [matchUpdates, match.id],
-  );
-  const revision = useCallback(() => matchUpdates.revision(match.id), [matchUpdates, match.id]);
-  useSyncExternalStore(subscribe, revision, revision);
-  return (
-    <MatchCard
-      {...props}
-      status={match.status}
-      minute={match.minute}
-      homeGoals={match.homeGoals}
-      awayGoals={match.awayGoals}
-    />
-  );
-});
 
 /**
  * The height of a skipped section that was never drawn (one that appears far down the list after it was
@@ -120,7 +96,7 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
             const key = seenIds.has(match.id) ? `${match.id}#${index}` : String(match.id);
             seenIds.add(match.id);
             return (
-              <LiveMatchCard
+              <MatchCard
                 key={key}
                 match={match}
                 matchUpdates={props.matchUpdates}

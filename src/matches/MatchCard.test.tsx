@@ -3,15 +3,13 @@ import { describe, expect, it } from 'vitest';
 import type { MatchRecord } from '../feed/matchRecord';
 import { MatchCard } from './MatchCard';
 import { matchRecord } from './matchesTestFixtures';
+import { createMatchUpdates } from './matchUpdates';
 
 function render(match: MatchRecord, favourite = false): string {
   return renderToStaticMarkup(
     <MatchCard
       match={match}
-      status={match.status}
-      minute={match.minute}
-      homeGoals={match.homeGoals}
-      awayGoals={match.awayGoals}
+      matchUpdates={createMatchUpdates()}
       favourite={favourite}
       homeLogo={undefined}
       awayLogo={undefined}

@@ -1,7 +1,17 @@
 import { Star } from '@/ui/icons/line/star';
-import { memo, useEffect, useRef, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { runtime } from '../core/runtime';
-import type { MatchRecord, MatchStatus } from '../feed/matchRecord';
+import type { MatchRecord } from '../feed/matchRecord';
 import type { Cancel } from '../platform/clock';
 import { useTranslate } from '../ui/useTranslate';
 import { LtrText } from '../ui/LtrText';
@@ -17,6 +27,7 @@ import {
   tipProbability,
   tipTone,
 } from './matchCardModel';
+import type { MatchUpdatesReader } from './matchUpdates';
 import './MatchCard.css';
 
 /** How long a finger rests on a card before it counts as a long press. */
@@ -26,11 +37,11 @@ const PRESS_SLOP_PX = 10;
 
 export interface MatchCardProps {
   match: MatchRecord;
-  // The live merge rewrites these four in the record itself; as props they make the memoised card redraw.
-  status: MatchStatus;
-  minute: string | undefined;
-  homeGoals: number | undefined;
-  awayGoals: number | undefined;
+  /**
+   * The live merge rewrites status, minute and goals in the record itself and tells the match's id here:
+   * only the parts of the card that show a value that moved are drawn again.
+   */
+  matchUpdates: MatchUpdatesReader;
   favourite: boolean;
   homeLogo: string | undefined;
   awayLogo: string | undefined;
@@ -48,6 +59,33 @@ interface Press {
 
 // A live merge redraws a card for its minute or goals: the badges and the tip stay as they were drawn.
 const CardTeamBadge = memo(TeamBadge);
+
+/**
+ * What `read` makes of the record, read again each time the match is told changed; the part that uses it
+ * is drawn again only when that value moved. `read` must be the same function from one drawing to the next.
+ */
+function useLiveValue<T extends string | boolean>(
+  matchUpdates: MatchUpdatesReader,
+  match: MatchRecord,
+  read: (match: MatchRecord) => T,
+): T {
+  const subscribe = useCallback(
+    (listener: () => void) => matchUpdates.subscribe(match.id, listener),
+    [matchUpdates, match.id],
+  );
+  const snapshot = useCallback(() => read(match), [read, match]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+const isLive = (match: MatchRecord): boolean => match.status === 'live';
+const statusShown = (match: MatchRecord): string => {
+  const { tone, text } = cardStatus(match);
+  return `${tone} ${text}`;
+};
+const homeShown = (match: MatchRecord): string =>
+  `${goalsText(match.homeGoals)} ${String(leadingSide(match) === 'home')}`;
+const awayShown = (match: MatchRecord): string =>
+  `${goalsText(match.awayGoals)} ${String(leadingSide(match) === 'away')}`;
 
 const MatchTip = memo(function MatchTip({ match }: { match: MatchRecord }) {
   const probability = tipProbability(match.tip, match.probs);
@@ -74,17 +112,22 @@ const MatchTip = memo(function MatchTip({ match }: { match: MatchRecord }) {
   );
 });
 
-function TeamRow({
-  name,
+/** One side's badge, name (bold while it leads) and goals; drawn again when its goals or its lead move. */
+const TeamRow = memo(function TeamRow({
+  match,
+  side,
   logo,
-  goals,
-  leading,
+  matchUpdates,
 }: {
-  name: string;
+  match: MatchRecord;
+  side: 'home' | 'away';
   logo: string | undefined;
-  goals: number | undefined;
-  leading: boolean;
+  matchUpdates: MatchUpdatesReader;
 }) {
+  useLiveValue(matchUpdates, match, side === 'home' ? homeShown : awayShown);
+  const name = side === 'home' ? match.home : match.away;
+  const goals = side === 'home' ? match.homeGoals : match.awayGoals;
+  const leading = leadingSide(match) === side;
   return (
     <div className="match-card__team">
       <CardTeamBadge name={name} logoUrl={logo} size={16} />
@@ -102,107 +145,145 @@ function TeamRow({
       </span>
     </div>
   );
-}
+});
 
-/** One match of the list, in one line: status, both teams with their goals, and the house tip. */
-export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
-  const { match, status, minute, homeGoals, awayGoals, favourite, onLongPress, onOpen } = props;
+/** The status column: the minute, the time or the state of the match, and the favourite's star. */
+const StatusCell = memo(function StatusCell({
+  match,
+  favourite,
+  matchUpdates,
+}: {
+  match: MatchRecord;
+  favourite: boolean;
+  matchUpdates: MatchUpdatesReader;
+}) {
+  useLiveValue(matchUpdates, match, statusShown);
+  const { tone, text: statusText } = cardStatus(match);
   // Labels below are translated here, outside <Translated>: a language change must redraw them too.
   const translate = useTranslate();
+  const text = translate(statusText);
+  return (
+    <div className={`match-card__status match-card__status--${tone}`}>
+      <span
+        className={
+          isLongStatusText(text)
+            ? 'match-card__status-text match-card__status-text--long'
+            : 'match-card__status-text'
+        }
+      >
+        <LtrText text={text} />
+      </span>
+      {favourite && (
+        <span className="match-card__star" role="img" aria-label={translate('Match favori')}>
+          <Star size={12} fill="currentColor" strokeWidth={0} aria-hidden="true" />
+        </span>
+      )}
+    </div>
+  );
+});
+
+interface CardPress {
+  onPointerDown: (event: PointerEvent) => void;
+  onPointerMove: (event: PointerEvent) => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onPointerLeave: () => void;
+  onClick: () => void;
+  onKeyDown: (event: KeyboardEvent) => void;
+  onContextMenu: (event: MouseEvent) => void;
+}
+
+/**
+ * A tap opens the match, a long press (or the phone's own long-press menu) calls `onLongPress`. The
+ * handlers are made once per match and callbacks, so a live redraw of the card hands React the same ones.
+ */
+function useCardPress(
+  match: MatchRecord,
+  onLongPress: (match: MatchRecord) => void,
+  onOpen: ((match: MatchRecord) => void) | undefined,
+): CardPress {
   const press = useRef<Press | undefined>(undefined);
   // A long press must not also count as a tap when the finger lifts.
   const swallowClick = useRef(false);
 
   useEffect(() => () => press.current?.cancel(), []);
 
-  const fireLongPress = () => {
-    if (press.current) {
-      press.current.cancel();
-      press.current.fired = true;
-    }
-    swallowClick.current = true;
-    onLongPress(match);
-  };
-
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
-    press.current?.cancel();
-    swallowClick.current = false;
-    press.current = {
-      x: event.clientX,
-      y: event.clientY,
-      fired: false,
-      cancel: runtime().clock.after(LONG_PRESS_MS, fireLongPress),
+  return useMemo(() => {
+    const fireLongPress = () => {
+      if (press.current) {
+        press.current.cancel();
+        press.current.fired = true;
+      }
+      swallowClick.current = true;
+      onLongPress(match);
     };
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    const current = press.current;
-    if (!current || current.fired) return;
-    if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > PRESS_SLOP_PX) {
-      current.cancel();
+    const endPress = () => {
+      press.current?.cancel();
       press.current = undefined;
-    }
-  };
+    };
+    return {
+      onPointerDown: (event) => {
+        if (event.button !== 0) return;
+        press.current?.cancel();
+        swallowClick.current = false;
+        press.current = {
+          x: event.clientX,
+          y: event.clientY,
+          fired: false,
+          cancel: runtime().clock.after(LONG_PRESS_MS, fireLongPress),
+        };
+      },
+      onPointerMove: (event) => {
+        const current = press.current;
+        if (!current || current.fired) return;
+        if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > PRESS_SLOP_PX) {
+          current.cancel();
+          press.current = undefined;
+        }
+      },
+      onPointerUp: endPress,
+      onPointerCancel: endPress,
+      onPointerLeave: endPress,
+      onClick: () => {
+        if (swallowClick.current) {
+          swallowClick.current = false;
+          return;
+        }
+        onOpen?.(match);
+      },
+      onKeyDown: (event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen?.(match);
+        }
+      },
+      onContextMenu: (event) => {
+        // The phone's own long-press menu, a right click or the menu key: all mean "long press" here.
+        event.preventDefault();
+        if (!press.current?.fired) fireLongPress();
+      },
+    };
+  }, [match, onLongPress, onOpen]);
+}
 
-  const endPress = () => {
-    press.current?.cancel();
-    press.current = undefined;
-  };
-
-  const onClick = () => {
-    if (swallowClick.current) {
-      swallowClick.current = false;
-      return;
-    }
-    onOpen?.(match);
-  };
-
-  const shownStatus = cardStatus({ status, minute, kickoff: match.kickoff });
-  const leader = leadingSide({ homeGoals, awayGoals });
+/** One match of the list, in one line: status, both teams with their goals, and the house tip. */
+export const MatchCard = memo(function MatchCard(props: MatchCardProps) {
+  const { match, matchUpdates, favourite, onLongPress, onOpen } = props;
+  const handlers = useCardPress(match, onLongPress, onOpen);
+  // The card itself is drawn again only for its tint, when the match starts or stops being live.
+  const live = useLiveValue(matchUpdates, match, isLive);
 
   return (
     <div
       role="button"
       tabIndex={0}
-      className={status === 'live' ? 'match-card match-card--live' : 'match-card'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
-      onPointerLeave={endPress}
-      onClick={onClick}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpen?.(match);
-        }
-      }}
-      onContextMenu={(event) => {
-        // The phone's own long-press menu, a right click or the menu key: all mean "long press" here.
-        event.preventDefault();
-        if (!press.current?.fired) fireLongPress();
-      }}
+      className={live ? 'match-card match-card--live' : 'match-card'}
+      {...handlers}
     >
-      <div className={`match-card__status match-card__status--${shownStatus.tone}`}>
-        <span
-          className={
-            isLongStatusText(translate(shownStatus.text))
-              ? 'match-card__status-text match-card__status-text--long'
-              : 'match-card__status-text'
-          }
-        >
-          <Translated text={shownStatus.text} />
-        </span>
-        {favourite && (
-          <span className="match-card__star" role="img" aria-label={translate('Match favori')}>
-            <Star size={12} fill="currentColor" strokeWidth={0} aria-hidden="true" />
-          </span>
-        )}
-      </div>
+      <StatusCell match={match} favourite={favourite} matchUpdates={matchUpdates} />
       <div className="match-card__teams">
-        <TeamRow name={match.home} logo={props.homeLogo} goals={homeGoals} leading={leader === 'home'} />
-        <TeamRow name={match.away} logo={props.awayLogo} goals={awayGoals} leading={leader === 'away'} />
+        <TeamRow match={match} side="home" logo={props.homeLogo} matchUpdates={matchUpdates} />
+        <TeamRow match={match} side="away" logo={props.awayLogo} matchUpdates={matchUpdates} />
       </div>
       <MatchTip match={match} />
     </div>

@@ -1,5 +1,6 @@
 import type { LeagueKey } from '../core/units';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Observable } from '../core/observable';
 import { shownLanguage } from '../core/language';
 import { favouriteLeagues, teamLogos } from '../core/state';
 import type { MatchRecord } from '../feed/matchRecord';
@@ -10,7 +11,7 @@ import { useLayerStack } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { dayKeyFor } from './dayNavigation';
 import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favouritesStore';
-import { createMatchesController } from './matchesController';
+import { createMatchesController, showsTheSame, type MatchesState } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
 import { createMatchesViewBuilder } from './matchesView';
@@ -33,6 +34,19 @@ export function preloadLeagueChooser(): Promise<unknown> {
 const toggleLeague = (leagueKey: LeagueKey): void => void toggleFavouriteLeague(leagueKey);
 const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);
 
+/** The screen's state, the same object while only what the cards draw themselves has moved. */
+function useShownState(state: Observable<MatchesState>): MatchesState {
+  const shown = useRef<MatchesState | undefined>(undefined);
+  const read = useCallback(() => {
+    const next = state.get();
+    const kept = shown.current;
+    if (kept !== undefined && showsTheSame(kept, next)) return kept;
+    shown.current = next;
+    return next;
+  }, [state]);
+  return useSyncExternalStore(state.subscribe, read, read);
+}
+
 export interface MatchesScreenProps {
   /** Opens a match's details page; without it, tapping a card does nothing. */
   onOpenMatch?: (match: MatchRecord) => void;
@@ -44,7 +58,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   const [buildView] = useState(() => createMatchesViewBuilder());
   useEffect(() => controller.start(), [controller]);
 
-  const state = useObservable(controller.state);
+  const state = useShownState(controller.state);
   const leagues = useObservable(favouriteLeagues);
   const starred = useObservable(matchFavourites);
   const logos = useObservable(teamLogos);

@@ -10,6 +10,7 @@ import { loadFavouriteLeagues } from './favouritesStore';
 import { startFavourites, stringList } from './favouritesTestSetup';
 import {
   createMatchesController,
+  showsTheSame,
   type MatchesController,
   type MatchesDeps,
   type MatchesState,
@@ -280,6 +281,20 @@ describe('live merge', () => {
     await screen.tick(LIVE_MERGE_MS);
     expect(heard).toEqual(told);
     expect(screen.state().dataRevision).toBe(told.length === 0 ? revision : revision + 1);
+  });
+
+  it.each([
+    ['moves only the minute and the score', '[{"id":1,"hs":1,"as":0,"st":"11"}]', true],
+    ['ends match 1', '[{"id":1,"hs":1,"as":0,"st":"FT"}]', false],
+  ])('leaves the screen as drawn when the answer %s, and only then', async (_case, answer, same) => {
+    const screen = await openScreen();
+    const before = screen.state();
+    screen.sites.live = answer;
+    await screen.tick(LIVE_MERGE_MS);
+    expect(showsTheSame(before, screen.state())).toBe(same);
+    // Any other move of the state is the screen's to draw.
+    screen.controller.toggleSearch();
+    expect(showsTheSame(before, screen.state())).toBe(false);
   });
 
   it.each([

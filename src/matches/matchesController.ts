@@ -52,6 +52,17 @@ export interface MatchesState {
   readonly tickCount: number;
 }
 
+/**
+ * Whether `next` shows what `shown` does: only `dataRevision` moved, as it does for a merge that changed
+ * minutes and goals alone, which the cards it told draw themselves.
+ */
+export function showsTheSame(shown: MatchesState, next: MatchesState): boolean {
+  for (const field of Object.keys(next) as (keyof MatchesState)[]) {
+    if (field !== 'dataRevision' && !Object.is(shown[field], next[field])) return false;
+  }
+  return true;
+}
+
 export interface MatchesDeps {
   clock: Clock;
   lifecycle: Lifecycle;
