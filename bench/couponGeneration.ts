@@ -18,7 +18,7 @@ import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { launchBenchBrowser } from './benchBrowser';
 import { findMark } from './mainThreadBusy';
 import { buildPage, freePort, startServer } from './matchesScreen';
-import { longestTaskOverlapping, startTaskTrace } from './tracedTasks';
+import { longestTaskOverlapping, startTrace, TASK_TRACE_CATEGORIES } from './tracedTasks';
 import type { BenchResult } from './types';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -141,7 +141,7 @@ async function generationRun(browser: Browser, url: string, onMainThread: boolea
     await page.getByRole('group', { name: 'Période' }).getByRole('button', { name: 'Les deux' }).click();
     await page.getByRole('group', { name: 'Préréglages' }).getByRole('button', { name: 'Audacieux' }).click();
 
-    const stopTrace = await startTaskTrace(cdp);
+    const stopTrace = await startTrace(cdp, TASK_TRACE_CATEGORIES);
     const aligned = await page.evaluate((name) => performance.mark(name).startTime, ALIGN_MARK);
 
     // A run waits for the page's own call: a wait that polls the page (Playwright's injected script,

@@ -27,7 +27,7 @@ export const BUSY_TRACE_CATEGORIES = [
 ].join(',');
 
 /** The scheduler's top-level task slices: everything the thread does runs inside one of them. */
-const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+export const TOP_LEVEL_TASKS: ReadonlySet<string> = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** What the time inside the tasks went to, by the name of the innermost slice that spent it. */
 const KIND_OF: Readonly<Record<string, string>> = {

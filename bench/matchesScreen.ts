@@ -45,9 +45,9 @@ import {
   findMark,
   mainThreadBusy,
   otherTimeBySlice,
-  type TraceEvent,
 } from './mainThreadBusy';
 import { precompressPlugin } from '../tools/precompress';
+import { startTrace } from './tracedTasks';
 import type { BenchResult } from './types';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -474,25 +474,11 @@ interface MergeWindow {
 const ALIGN_MARK = 'bench:trace-align';
 const ALIGN_SCRIPT = `Performance.prototype.mark.call(window.__benchProbe.realPerformance, ${JSON.stringify(ALIGN_MARK)}).startTime`;
 
-/** Records the renderer's trace until the returned function is called; that resolves with the events. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  // A kept trace carries the script's samples too, to see which functions the time went to; they cost a little.
-  const categories = [
-    ...BUSY_TRACE_CATEGORIES.split(','),
-    ...(TRACE_DIR === undefined ? [] : [SAMPLES_CATEGORY]),
-  ];
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories } });
-  return async () => {
-    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-    return events;
-  };
-}
+/** A kept trace carries the script's samples too, to see which functions the time went to; they cost a little. */
+const MERGE_TRACE_CATEGORIES = [
+  ...BUSY_TRACE_CATEGORIES.split(','),
+  ...(TRACE_DIR === undefined ? [] : [SAMPLES_CATEGORY]),
+];
 
 interface MergeProbe {
   liveAnswers: number[];
@@ -536,7 +522,7 @@ async function mergeRedraw(
     );
     await sleep(2_000);
     await page.evaluate(ARM_SCRIPT);
-    const stopTrace = await startTrace(cdp);
+    const stopTrace = await startTrace(cdp, MERGE_TRACE_CATEGORIES);
     const aligned = await page.evaluate<number>(ALIGN_SCRIPT);
     stand.setLive(answer);
     await page.clock.runFor(LIVE_MERGE_MS);

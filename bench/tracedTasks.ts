@@ -4,20 +4,20 @@
  * 49 ms and one whose longest is 20 ms look the same to it.
  */
 import type { CDPSession } from '@playwright/test';
-import type { TraceEvent } from './mainThreadBusy';
+import { TOP_LEVEL_TASKS, type TraceEvent } from './mainThreadBusy';
 
 /** Top-level task slices and the page's marks only: the trace costs the page next to nothing. */
-const TASK_TRACE_CATEGORIES = ['-*', 'toplevel', 'blink.user_timing'];
+export const TASK_TRACE_CATEGORIES: readonly string[] = ['-*', 'toplevel', 'blink.user_timing'];
 
-/** The scheduler's top-level task slices: everything the thread does runs inside one of them. */
-const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-/** Records the trace until the returned function is called; that resolves with the events. */
-export async function startTaskTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/** Records the renderer's trace until the returned function is called; that resolves with the events. */
+export async function startTrace(
+  cdp: CDPSession,
+  categories: readonly string[],
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TASK_TRACE_CATEGORIES } });
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: [...categories] } });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
