@@ -13,6 +13,7 @@ import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './
 import { createMatchesController } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
+import { loadedDaySearch } from './matchesSearchStore';
 import { createMatchesViewBuilder } from './matchesView';
 import { appMatchesDeps } from './matchesWiring';
 import './MatchesScreen.css';
@@ -41,7 +42,7 @@ export interface MatchesScreenProps {
 /** The first home tab: one day's matches by league, with filters, search and live scores. */
 export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   const [controller] = useState(() => createMatchesController(appMatchesDeps()));
-  const [buildView] = useState(() => createMatchesViewBuilder());
+  const [buildView] = useState(() => createMatchesViewBuilder(loadedDaySearch));
   useEffect(() => controller.start(), [controller]);
 
   const state = useObservable(controller.state);
