@@ -156,3 +156,71 @@ test.describe('the first download', () => {
     expect(initiators).toEqual(['link']);
   });
 });
+
+const SEARCH_CHUNK = /\/assets\/matchesSearchChunk-[^/]+\.js$/;
+
+/** Page script: stamps the moment the first match card is drawn. */
+function watchFirstCardTime(): void {
+  const stamp = window as unknown as { __firstCardAt?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.match-card')) return;
+    stamp.__firstCardAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+test.describe('the Matches search', () => {
+  test('comes with the code fetched after the first card, and opens focused', async ({ page }) => {
+    await skipFirstRun(page);
+    await page.addInitScript(watchFirstCardTime);
+    await page.goto('/');
+    const matches = new MatchesPage(page);
+    await matches.waitUntilWhole();
+
+    const searchStart = () =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+        SEARCH_CHUNK.source,
+      );
+    await expect.poll(searchStart).toBeDefined();
+    const firstCardAt = await page.evaluate(() => (window as { __firstCardAt?: number }).__firstCardAt);
+    expect(firstCardAt).toBeDefined();
+    expect(await searchStart()).toBeGreaterThan(firstCardAt ?? Infinity);
+
+    await matches.searchButton.click();
+    await expect(matches.searchField).toBeFocused();
+  });
+
+  test('opened before its code arrived, shows the field focused once it does', async ({ page }) => {
+    await skipFirstRun(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(SEARCH_CHUNK, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const matches = new MatchesPage(page);
+    await matches.waitUntilWhole();
+
+    await matches.searchButton.click();
+    await expect.poll(() => asked).toBe(true);
+    await expect(
+      matches.screen.getByRole('button', { name: 'Fermer la recherche', exact: true }),
+    ).toHaveAttribute('aria-expanded', 'true');
+    await expect(matches.searchField).toHaveCount(0);
+
+    release();
+    await expect(matches.searchField).toBeFocused();
+    await page.keyboard.type('zzz');
+    await expect(matches.screen.getByText('Aucun match trouvé pour « zzz ».')).toBeVisible();
+  });
+});
