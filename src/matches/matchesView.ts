@@ -88,7 +88,7 @@ export function buildMatchesView(
   };
 }
 
-/** Makes the search of one day's list; the search's own download, missing until it has arrived. */
+/** Makes the search of one day's list. It comes with the search field's code, and is missing until that has arrived. */
 export type DaySearchFactory = (
   day: readonly MatchRecord[],
   leagueName: (key: string) => string,
