@@ -159,37 +159,30 @@ test.describe('the first download', () => {
 
 const SEARCH_CHUNK = /\/assets\/matchesSearchChunk-[^/]+\.js$/;
 
-/** Page script: stamps the moment the first match card is drawn. */
-function watchFirstCardTime(): void {
-  const stamp = window as unknown as { __firstCardAt?: number };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('.match-card')) return;
-    stamp.__firstCardAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 test.describe('the Matches search', () => {
-  test('comes with the code fetched after the first card, and opens focused', async ({ page }) => {
+  test("comes with the other tabs' code, after the scores answer, and opens focused", async ({ page }) => {
     await skipFirstRun(page);
-    await page.addInitScript(watchFirstCardTime);
     await page.goto('/');
     const matches = new MatchesPage(page);
     await matches.waitUntilWhole();
 
-    const searchStart = () =>
+    const timings = () =>
       page.evaluate(
-        (source) =>
-          performance
-            .getEntriesByType('resource')
-            .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-        SEARCH_CHUNK.source,
+        ({ scoresPath, searchChunk }) => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          return {
+            scoresEnd: entries.find((entry) => new URL(entry.name).pathname === scoresPath)?.responseEnd,
+            searchStart: entries.find((entry) => new RegExp(searchChunk).test(new URL(entry.name).pathname))
+              ?.startTime,
+          };
+        },
+        { scoresPath: SCORES_PATH, searchChunk: SEARCH_CHUNK.source },
       );
-    await expect.poll(searchStart).toBeDefined();
-    const firstCardAt = await page.evaluate(() => (window as { __firstCardAt?: number }).__firstCardAt);
-    expect(firstCardAt).toBeDefined();
-    expect(await searchStart()).toBeGreaterThan(firstCardAt ?? Infinity);
+    await expect.poll(async () => (await timings()).searchStart).toBeDefined();
+    const { scoresEnd, searchStart } = await timings();
+    expect(scoresEnd).toBeDefined();
+    // Not in the first download, and not sharing the line with the scores file.
+    expect(searchStart).toBeGreaterThanOrEqual(scoresEnd ?? Infinity);
 
     await matches.searchButton.click();
     await expect(matches.searchField).toBeFocused();
