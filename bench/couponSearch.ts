@@ -10,7 +10,7 @@ import { searchCoupons } from '../src/coupons/couponSearch';
 import { searchCouponsLiteral } from '../src/coupons/couponSearchLiteral';
 import { MAX_ATTEMPTS, type SearchInput } from '../src/coupons/couponSearchSteps';
 import { epochMs } from '../src/core/units';
-import { seededUniformRandom } from '../src/platform/random';
+import { seededUniformRandom } from '../src/core/seededRandom';
 import { opsPerSecond } from './opsPerSecond';
 import type { BenchResult } from './types';
 

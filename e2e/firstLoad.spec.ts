@@ -164,3 +164,64 @@ test.describe('the first download', () => {
     expect(boot.initiators).toEqual(['link']);
   });
 });
+
+const SEARCH_CHUNK = /\/assets\/matchesSearchChunk-[^/]+\.js$/;
+
+test.describe('the Matches search', () => {
+  test("comes with the other tabs' code, after the scores answer, and opens focused", async ({ page }) => {
+    await skipFirstRun(page);
+    await page.goto('/');
+    const matches = new MatchesPage(page);
+    await matches.waitUntilWhole();
+
+    const timings = () =>
+      page.evaluate(
+        ({ scoresPath, searchChunk }) => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          return {
+            scoresEnd: entries.find((entry) => new URL(entry.name).pathname === scoresPath)?.responseEnd,
+            searchStart: entries.find((entry) => new RegExp(searchChunk).test(new URL(entry.name).pathname))
+              ?.startTime,
+          };
+        },
+        { scoresPath: SCORES_PATH, searchChunk: SEARCH_CHUNK.source },
+      );
+    await expect.poll(async () => (await timings()).searchStart).toBeDefined();
+    const { scoresEnd, searchStart } = await timings();
+    expect(scoresEnd).toBeDefined();
+    // Not in the first download, and not sharing the line with the scores file.
+    expect(searchStart).toBeGreaterThanOrEqual(scoresEnd ?? Infinity);
+
+    await matches.searchButton.click();
+    await expect(matches.searchField).toBeFocused();
+  });
+
+  test('opened before its code arrived, shows the field focused once it does', async ({ page }) => {
+    await skipFirstRun(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(SEARCH_CHUNK, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const matches = new MatchesPage(page);
+    await matches.waitUntilWhole();
+
+    await matches.searchButton.click();
+    await expect.poll(() => asked).toBe(true);
+    await expect(
+      matches.screen.getByRole('button', { name: 'Fermer la recherche', exact: true }),
+    ).toHaveAttribute('aria-expanded', 'true');
+    await expect(matches.searchField).toHaveCount(0);
+
+    release();
+    await expect(matches.searchField).toBeFocused();
+    await page.keyboard.type('zzz');
+    await expect(matches.screen.getByText('Aucun match trouvé pour « zzz ».')).toBeVisible();
+  });
+});

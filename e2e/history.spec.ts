@@ -1,6 +1,6 @@
 import { OFFLINE_MESSAGE } from '../src/core/messageError';
 import { validatedLine } from '../src/predictions/historyView';
-import { frenchLeagueLabel } from '../src/region/frenchNames';
+import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { AppPage } from './support/appPage';
 import { demoWorldAt } from './support/demoWorld';
 import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';

@@ -1,7 +1,8 @@
 import type { FeedMatchJson } from '../server/demo/feedShapes';
 import { leagueKey } from '../src/feed/matchRecord';
 import { leagueDisplayName } from '../src/matches/leagueGroups';
-import { frenchLeagueLabel, frenchName } from '../src/region/frenchNames';
+import { frenchName } from '../src/region/frenchNames';
+import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { violationsOf } from './support/accessibility';
 import { AppPage } from './support/appPage';
 import { demoWorldAt, matchById, todayMatches } from './support/demoWorld';

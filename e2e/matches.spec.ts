@@ -1,6 +1,6 @@
 import type { FeedMatchJson } from '../server/demo/feedShapes';
 import { leagueKey } from '../src/feed/matchRecord';
-import { frenchLeagueLabel } from '../src/region/frenchNames';
+import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { AppPage, type StoredEntry } from './support/appPage';
 import { demoWorldAt, leagueOrder, todayMatches } from './support/demoWorld';
 import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';

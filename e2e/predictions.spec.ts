@@ -2,7 +2,7 @@ import type { PredictionJson } from '../server/demo/feedShapes';
 import { ASSUMED_MATCH_LENGTH_MS } from '../src/predictions/predictionCardModel';
 import { summaryLine } from '../src/predictions/predictionsList';
 import type { DailySource } from '../src/predictions/sourceList';
-import { frenchLeagueLabel } from '../src/region/frenchNames';
+import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { AppPage, type StoredEntry } from './support/appPage';
 import { demoWorldAt, finalWhistleAfter, matchById, matchOfPrediction } from './support/demoWorld';
 import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';

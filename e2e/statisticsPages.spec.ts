@@ -1,5 +1,5 @@
 import { leagueKey } from '../src/feed/matchRecord';
-import { frenchLeagueLabel } from '../src/region/frenchNames';
+import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { violationsOf } from './support/accessibility';
 import { AppPage } from './support/appPage';
 import { demoWorldAt, todayMatches } from './support/demoWorld';

@@ -1,7 +1,7 @@
 import type { SurePickJson } from '../server/demo/feedShapes';
 import { pickLabel } from '../src/predictions/pickLabel';
 import { summaryLine } from '../src/predictions/predictionsList';
-import { frenchLeagueLabel } from '../src/region/frenchNames';
+import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { AppPage } from './support/appPage';
 import { demoWorldAt, finalWhistleAfter, matchById } from './support/demoWorld';
 import { expect, test, WORLD_CLOCK_TAG, type Page } from './support/fixtures';

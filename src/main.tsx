@@ -4,6 +4,7 @@ import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
 import { loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './matches/favouritesStore';
 import { MatchesScreen, preloadLeagueChooser } from './matches/MatchesScreen';
+import { loadMatchesSearch } from './matches/matchesSearchStore';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { deferredUsageEvents, installUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
@@ -160,10 +161,10 @@ async function boot(container: HTMLElement): Promise<void> {
       .then(() => import('./platform/dataUse'))
       .then((module) => module.pageDataUse());
   }
-  // A tapped card opens its sheet, and the star button the league chooser, without a wait: both come
-  // with the other tabs' code.
+  // A tapped card opens its sheet, the star button the league chooser and the search button its field,
+  // without a wait: all come with the other tabs' code.
   void laterPagesShown()
-    .then(() => Promise.all([matchSheet(), preloadLeagueChooser()]))
+    .then(() => Promise.all([matchSheet(), preloadLeagueChooser(), loadMatchesSearch()]))
     .catch(() => {
       // Offline without a stored copy of the file: the tap asks for it again.
     });

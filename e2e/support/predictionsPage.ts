@@ -3,7 +3,7 @@ import type { PredictionJson, SurePickJson } from '../../server/demo/feedShapes'
 import type { DemoWorld } from '../../server/demo/world';
 import { OTHER_COMPETITIONS } from '../../src/predictions/predictionGroups';
 import type { DailySource } from '../../src/predictions/sourceList';
-import { frenchLeagueLabel } from '../../src/region/frenchNames';
+import { frenchLeagueLabel } from '../../src/region/leagueLabels';
 import { matchById } from './demoWorld';
 import { labelIn, type LanguageCode } from './language';
 import { phoneDayOf } from './phoneClock';

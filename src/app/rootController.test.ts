@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentLook } from '../platform/documentRoot';
 import { createTestRuntime, resetAppState } from '../testing/testRuntime';
-import { setThemeMode } from '../core/appSettings';
+import { setThemeMode } from '../core/themeModeChoice';
 import { shownLanguage } from '../core/language';
 import { attachRoot } from './rootController';
 import { installRuntime } from '../core/runtime';

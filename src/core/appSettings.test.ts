@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestRuntime, resetAppState } from '../testing/testRuntime';
-import { refreshIsDark, setThemeMode } from './appSettings';
+import { refreshIsDark } from './appSettings';
 import { installRuntime } from './runtime';
 import { isDark, themeMode } from './state';
+import { setThemeMode } from './themeModeChoice';
 
 afterEach(resetAppState);
 

@@ -24,16 +24,6 @@ export async function reloadThemeMode(): Promise<void> {
   themeMode.set(mode);
 }
 
-/** Sets the theme mode at once for every listener, then keeps it; a failed write is ignored. */
-export async function setThemeMode(mode: ThemeMode): Promise<void> {
-  themeMode.set(mode);
-  try {
-    await (await runtime().openStore()).setString('theme_mode', mode);
-  } catch {
-    // The choice still holds for this run.
-  }
-}
-
 /**
  * The currency of a country, for a stored country without a stored currency. The country table comes in
  * its own file, fetched only then: a set-up phone has both, and the first download does not carry it.

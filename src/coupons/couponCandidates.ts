@@ -2,7 +2,7 @@
 import type { EpochMs } from '@/core/units';
 import type { MarketCode, MarketRecord } from '@/feed/marketsParser';
 import { leagueKey, type MatchRecord } from '@/feed/matchRecord';
-import { frenchLeagueLabel } from '@/region/frenchNames';
+import { frenchLeagueLabel } from '@/region/leagueLabels';
 import { inRange, type CouponCriteria } from './couponCriteria';
 import type { CouponLeg } from './couponRecord';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { epochMs } from '@/core/units';
-import { seededUniformRandom } from '@/platform/random';
+import { seededUniformRandom } from '@/core/seededRandom';
 import type { CouponCandidate } from './couponCandidates';
 import { couponPreset, type CouponCriteria } from './couponCriteria';
 import type { Coupon } from './couponRecord';

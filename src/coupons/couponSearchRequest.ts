@@ -4,7 +4,7 @@
  * (drawn from the platform's secure source) and a test can replay a search exactly.
  */
 import type { EpochMs } from '@/core/units';
-import { seededUniformRandom } from '@/platform/random';
+import { seededUniformRandom } from '@/core/seededRandom';
 import type { CouponCandidate } from './couponCandidates';
 import type { CouponCriteria } from './couponCriteria';
 import type { Coupon } from './couponRecord';

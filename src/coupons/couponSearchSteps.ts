@@ -4,7 +4,7 @@
  * share them, so that they can differ only in how they find the next-heaviest candidate.
  */
 import type { EpochMs } from '@/core/units';
-import type { UniformRandom } from '@/platform/random';
+import type { UniformRandom } from '@/core/seededRandom';
 import { inRange, type CouponCriteria } from './couponCriteria';
 import type { Coupon, CouponLeg } from './couponRecord';
 import { estimatedProbability } from './couponValues';

@@ -1,7 +1,7 @@
 /** The coupon tab's parts as the running app builds them: the saved list, the Feed it reads, the generator's doors. */
 import { runtime } from '@/core/runtime';
 import { dataServices } from '@/feed/dataServices';
-import { drawSeed } from '@/platform/random';
+import { drawSeed } from '@/core/seededRandom';
 import { logEvent } from '@/services/usageEvents';
 import { showToast } from '@/ui/toast';
 import type { GeneratorDeps } from './couponGenerator';

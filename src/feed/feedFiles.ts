@@ -12,19 +12,6 @@ export interface FeedFile extends FeedAddress {
 }
 
 export const SCORES_FILE: FeedFile = { ...SCORES_ADDRESS, copyKey: 'kscores' };
-export const MARKETS_FILE: FeedFile = {
-  path: 'markets/markets.json',
-  periodMs: 600_000,
-  copyKey: 'kmarkets',
-};
-
-export function predictionsFile(name: PredictionsFileName): FeedFile {
-  return { path: `pronos/${name}`, periodMs: 300_000, copyKey: `kdata_${name}` };
-}
-
-export function surePicksFile(name: SurePicksFileName): FeedFile {
-  return { path: `vip/${name}`, periodMs: 300_000, copyKey: `kvip_${name}` };
-}
 
 /** Store key of the entity tag that came with the file's copy, so the next request can ask "changed?". */
 export function copyTagKey(file: FeedFile): string {

@@ -8,14 +8,9 @@ import { MessageError, OFFLINE_MESSAGE } from '../core/messageError';
 import type { Clock } from '../platform/clock';
 import { NetworkError } from '../platform/http';
 import type { FeedFileAccess, PredictionsFileLoad, SurePicksFileLoad } from './feedClient';
-import {
-  MARKETS_FILE,
-  predictionsFile,
-  surePicksFile,
-  type PredictionsFileName,
-  type SurePicksFileName,
-} from './feedFiles';
+import type { PredictionsFileName, SurePicksFileName } from './feedFiles';
 import { parseJsonOrUndefined } from './jsonValues';
+import { MARKETS_FILE, predictionsFile, surePicksFile } from './onDemandFeedFiles';
 import { readMarketsFile, type MarketRecord, type MarketsMap } from './marketsParser';
 
 /** Parsed markets are reused this long without any request. */

@@ -4,13 +4,15 @@ import { Search } from '@/ui/icons/line/search';
 import { Star } from '@/ui/icons/line/star';
 import { X } from '@/ui/icons/line/x';
 import type { EpochMs } from '../core/units';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslate } from '../ui/useTranslate';
 import '../ui/iconButton.css';
 import { LtrText } from '../ui/LtrText';
 import { Translated } from '../ui/Translated';
+import { useObservable } from '../ui/useObservable';
 import { canStepDay, DAY_LABELS, dayTitleDate, type DayOffset } from './dayNavigation';
 import { FILTER_CHIPS, type FilterCounts, type MatchesFilter } from './matchesFilter';
+import { loadMatchesSearch, matchesSearchCode } from './matchesSearchStore';
 
 export interface MatchesHeaderProps {
   dayOffset: DayOffset;
@@ -32,6 +34,15 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
   const { dayOffset, counts, filter } = props;
   // Labels below are translated here, outside <Translated>: a language change must redraw them too.
   const translate = useTranslate();
+  // The field's code is its own download, usually here already: fetched after the first card.
+  const searchCode = useObservable(matchesSearchCode);
+  const wantsSearchCode = props.searchOpen && searchCode === undefined;
+  useEffect(() => {
+    if (!wantsSearchCode) return;
+    loadMatchesSearch().catch(() => {
+      // Offline without a stored copy: closing and opening the search asks again.
+    });
+  }, [wantsSearchCode]);
   return (
     <div className="matches-header">
       <div className="matches-day">
@@ -79,20 +90,8 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
           {props.searchOpen ? <X size={22} aria-hidden="true" /> : <Search size={22} aria-hidden="true" />}
         </button>
       </div>
-      {props.searchOpen && (
-        <input
-          className="matches-search"
-          type="search"
-          // The field appears because the user asked for it; typing must start at once.
-          autoFocus
-          value={props.searchText}
-          placeholder={translate('Équipe ou championnat…')}
-          aria-label={translate('Équipe ou championnat…')}
-          enterKeyHint="search"
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(event) => props.onSearchText(event.target.value)}
-        />
+      {props.searchOpen && searchCode && (
+        <searchCode.MatchesSearchField text={props.searchText} onText={props.onSearchText} />
       )}
       <div className="matches-chips" role="group" aria-label={translate('Filtres')}>
         {FILTER_CHIPS.map((chip) => {

@@ -14,6 +14,7 @@ import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './
 import { createMatchesController, showsTheSame, type MatchesState } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
+import { loadedDaySearch } from './matchesSearchStore';
 import { createMatchesViewBuilder } from './matchesView';
 import { appMatchesDeps } from './matchesWiring';
 import './MatchesScreen.css';
@@ -55,7 +56,7 @@ export interface MatchesScreenProps {
 /** The first home tab: one day's matches by league, with filters, search and live scores. */
 export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   const [controller] = useState(() => createMatchesController(appMatchesDeps()));
-  const [buildView] = useState(() => createMatchesViewBuilder());
+  const [buildView] = useState(() => createMatchesViewBuilder(loadedDaySearch));
   useEffect(() => controller.start(), [controller]);
 
   const state = useShownState(controller.state);

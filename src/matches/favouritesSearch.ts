@@ -2,7 +2,7 @@
 import type { LeagueKey } from '../core/units';
 import { leagueKey, type DaysMap } from '../feed/matchRecord';
 import { fr } from '../region/fr';
-import { frenchLeagueLabel } from '../region/frenchNames';
+import { frenchLeagueLabel } from '../region/leagueLabels';
 import { foldSearchText } from '../core/searchFolding';
 
 export interface LeagueEntry {

@@ -7,7 +7,7 @@ import {
   toggleMatchFavourite,
 } from './favouritesStore';
 import { parseMatchFavouriteIds } from './matchFavouritesStore';
-import { hideToasts } from '../ui/toast';
+import { hideToasts } from '../ui/hideToasts';
 import { activeToasts } from '../ui/toastStore';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { MatchRecord } from '../feed/matchRecord';
 import { leagueDisplayName } from './leagueGroups';
 import {
-  buildSearchIndex,
   countByFilter,
   emptyListMessage,
   keepMatches,
   type Favourites,
   type KeepCriteria,
 } from './matchesFilter';
+import { createDaySearch } from './matchesSearch';
 import { matchRecord, leagueKeys } from './matchesTestFixtures';
 
 const day: MatchRecord[] = [
@@ -45,7 +45,7 @@ const day: MatchRecord[] = [
   }),
   matchRecord({ id: 5, league: 'Champions League', home: 'Real Madrid', away: 'Bayern', status: 'live' }),
 ];
-const index = buildSearchIndex(day, (key) => leagueDisplayName(key, 'fr'));
+const search = createDaySearch(day, (key) => leagueDisplayName(key, 'fr'));
 
 const noFavourites: Favourites = { leagues: new Set(), matches: new Set() };
 /** Ligue 1 is a favourite league; the Champions League match is a favourite on its own. */
@@ -53,7 +53,7 @@ const favourites: Favourites = { leagues: new Set(leagueKeys('France - Ligue 1')
 
 function kept(criteria: Partial<KeepCriteria>): number[] {
   const full: KeepCriteria = { searchText: '', filter: 'all', onlyMyLeagues: false, favourites, ...criteria };
-  return keepMatches(day, full, index).map((match) => match.id);
+  return keepMatches(day, full, search).map((match) => match.id);
 }
 
 describe('filter precedence', () => {
@@ -106,7 +106,7 @@ describe('search', () => {
     const found = keepMatches(
       small,
       criteria,
-      buildSearchIndex(small, (key) => leagueDisplayName(key, 'fr')),
+      createDaySearch(small, (key) => leagueDisplayName(key, 'fr')),
     );
     expect(found.map((match) => match.id)).toEqual([10, 12]);
   });

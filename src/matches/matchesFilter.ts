@@ -2,7 +2,6 @@
 import type { LeagueKey } from '../core/units';
 import { leagueKey, type MatchRecord } from '../feed/matchRecord';
 import { fr } from '../region/fr';
-import { foldSearchText } from '../core/searchFolding';
 
 export type MatchesFilter = 'all' | 'live' | 'mine';
 
@@ -36,28 +35,10 @@ export function countByFilter(day: readonly MatchRecord[], favourites: Favourite
 }
 
 /**
- * The folded texts a search looks in, per match: both team names, the league's shown name and its key.
- * Built once per day and language, so typing costs one `includes` per text.
+ * The day's matches a search text finds, in the day's order; nothing when the text folds to no search, so
+ * the chips apply.
  */
-export type SearchIndex = ReadonlyMap<MatchRecord, readonly string[]>;
-
-export function buildSearchIndex(
-  day: readonly MatchRecord[],
-  leagueName: (key: string) => string,
-): SearchIndex {
-  const foldedLeague = new Map<string, readonly string[]>();
-  const index = new Map<MatchRecord, readonly string[]>();
-  for (const match of day) {
-    const key = leagueKey(match);
-    let league = foldedLeague.get(key);
-    if (!league) {
-      league = [foldSearchText(leagueName(key)), foldSearchText(key)];
-      foldedLeague.set(key, league);
-    }
-    index.set(match, [foldSearchText(match.home), foldSearchText(match.away), ...league]);
-  }
-  return index;
-}
+export type DaySearch = (searchText: string) => MatchRecord[] | undefined;
 
 export interface KeepCriteria {
   readonly searchText: string;
@@ -67,16 +48,17 @@ export interface KeepCriteria {
   readonly favourites: Favourites;
 }
 
-/** The kept matches, in the day's order. A search ignores the chips and the switch. */
+/**
+ * The kept matches, in the day's order. A search ignores the chips and the switch; `search` is missing
+ * until its code has arrived, which is before a search can be typed.
+ */
 export function keepMatches(
   day: readonly MatchRecord[],
   criteria: KeepCriteria,
-  searchIndex: SearchIndex,
+  search: DaySearch | undefined,
 ): MatchRecord[] {
-  const query = foldSearchText(criteria.searchText);
-  if (query !== '') {
-    return day.filter((match) => searchIndex.get(match)?.some((text) => text.includes(query)) ?? false);
-  }
+  const found = criteria.searchText === '' ? undefined : search?.(criteria.searchText);
+  if (found) return found;
   switch (criteria.filter) {
     case 'live':
       return day.filter(

@@ -8,12 +8,15 @@ import {
   placesForFirstPaint,
   type MatchesViewInput,
 } from './matchesView';
+import { createDaySearch } from './matchesSearch';
 
 const day = [
   ...leagueMatches('Spain', 'LaLiga', 4, 1),
   ...leagueMatches('Italy', 'Serie A', 4, 10),
   ...leagueMatches('France', 'Ligue 1', 4, 20),
 ];
+
+const loadedSearch = () => createDaySearch;
 
 const NO_LEAGUES: ReadonlySet<LeagueKey> = new Set();
 const NO_MATCHES: ReadonlySet<number> = new Set();
@@ -34,7 +37,7 @@ function input(fields: Partial<MatchesViewInput> = {}): MatchesViewInput {
 
 describe('matches view', () => {
   it('lays out sections with favourites first and the banner slots of 4-4-4', () => {
-    const view = createMatchesViewBuilder()(
+    const view = createMatchesViewBuilder(loadedSearch)(
       input({ favouriteLeagues: new Set(leagueKeys('France - Ligue 1')) }),
     );
     expect(
@@ -44,7 +47,7 @@ describe('matches view', () => {
   });
 
   it('answers the same view for the same inputs, and a new one once the live merge rewrote records', () => {
-    const build = createMatchesViewBuilder();
+    const build = createMatchesViewBuilder(loadedSearch);
     const first = build(input());
     expect(build(input())).toBe(first);
 
@@ -57,7 +60,7 @@ describe('matches view', () => {
   });
 
   it('keeps the sections a live merge left alone as the same objects, and renews the one it changed', () => {
-    const build = createMatchesViewBuilder();
+    const build = createMatchesViewBuilder(loadedSearch);
     const before = build(input()).groups;
     const scored = day[1];
     if (scored) scored.homeGoals = 1;
@@ -72,7 +75,7 @@ describe('matches view', () => {
 
   it('names and searches leagues in the language shown, asking each name once per language', () => {
     const asked: string[] = [];
-    const build = createMatchesViewBuilder((key) => {
+    const build = createMatchesViewBuilder(loadedSearch, (key) => {
       asked.push(key);
       return `shown ${key}`;
     });
@@ -84,8 +87,30 @@ describe('matches view', () => {
     expect(view.keptCount).toBe(4);
   });
 
+  it('makes the search only once a search is typed, and keeps it per day and language', () => {
+    const made: string[] = [];
+    const build = createMatchesViewBuilder(() => (shown, leagueName) => {
+      made.push(`${shown.length} ${leagueName('Spain - LaLiga')}`);
+      return createDaySearch(shown, leagueName);
+    });
+    const otherDay = day.slice(0, 4);
+    build(input());
+    build(input({ day: otherDay, dataRevision: 2 }));
+    expect(made).toEqual([]);
+
+    expect(build(input({ searchText: 'serie' })).keptCount).toBe(4);
+    build(input({ searchText: 'serie a' }));
+    build(input({ searchText: '' }));
+    build(input({ searchText: 'liga' }));
+    expect(made).toEqual(['12 Espagne - LaLiga']);
+
+    build(input({ day: otherDay, searchText: 'liga' }));
+    build(input({ day: otherDay, searchText: 'liga', language: 'en' }));
+    expect(made).toEqual(['12 Espagne - LaLiga', '4 Espagne - LaLiga', '4 Spain - LaLiga']);
+  });
+
   it('says why the list is empty', () => {
-    const build = createMatchesViewBuilder();
+    const build = createMatchesViewBuilder(loadedSearch);
     const view = build(input({ day: [matchRecord({ id: 1 })], filter: 'mine' }));
     expect(view.places).toEqual([]);
     expect(view.empty?.offersLeagueChoice).toBe(true);

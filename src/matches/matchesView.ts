@@ -8,14 +8,13 @@ import type { MatchRecord } from '../feed/matchRecord';
 import { placeBannerSlots, type GroupedListPlace } from '../ui/bannerSlotPlaces';
 import { groupByLeague, keepingEarlierGroups, leagueDisplayName, type LeagueGroup } from './leagueGroups';
 import {
-  buildSearchIndex,
   countByFilter,
   emptyListMessage,
   keepMatches,
+  type DaySearch,
   type EmptyListMessage,
   type FilterCounts,
   type MatchesFilter,
-  type SearchIndex,
 } from './matchesFilter';
 
 export interface MatchesViewInput {
@@ -63,13 +62,13 @@ function sameInput(a: MatchesViewInput, b: MatchesViewInput): boolean {
 /** `earlierGroups` are the groups last drawn: those a change left alone are kept as the same objects. */
 export function buildMatchesView(
   input: MatchesViewInput,
-  searchIndex: SearchIndex,
+  search: DaySearch | undefined,
   leagueName: (key: string) => string,
   earlierGroups: readonly LeagueGroup[] = [],
 ): MatchesView {
   const favourites = { leagues: input.favouriteLeagues, matches: input.matchFavourites };
   const counts = countByFilter(input.day, favourites);
-  const kept = keepMatches(input.day, { ...input, favourites }, searchIndex);
+  const kept = keepMatches(input.day, { ...input, favourites }, search);
   if (kept.length === 0) {
     return {
       counts,
@@ -89,16 +88,24 @@ export function buildMatchesView(
   };
 }
 
+/** Makes the search of one day's list. It comes with the search field's code, and is missing until that has arrived. */
+export type DaySearchFactory = (
+  day: readonly MatchRecord[],
+  leagueName: (key: string) => string,
+) => DaySearch;
+
 /**
  * A view builder that answers the same view for the same inputs, and keeps the league names and the search
- * index for as long as the day's list and the language stay the same.
+ * for as long as the day's list and the language stay the same. The search is made only once a search is
+ * typed: the search field brings its code, so `loadedSearch` has it by then.
  */
 export function createMatchesViewBuilder(
+  loadedSearch: () => DaySearchFactory | undefined,
   leagueName: (key: string, language: string) => string = leagueDisplayName,
 ): (input: MatchesViewInput) => MatchesView {
   let last: { input: MatchesViewInput; view: MatchesView } | undefined;
   let names: { language: string; byKey: Map<string, string> } | undefined;
-  let index: { day: readonly MatchRecord[]; language: string; searchIndex: SearchIndex } | undefined;
+  let daySearch: { day: readonly MatchRecord[]; language: string; search: DaySearch } | undefined;
 
   return (input) => {
     if (last && sameInput(last.input, input)) return last.view;
@@ -112,10 +119,15 @@ export function createMatchesViewBuilder(
       }
       return name;
     };
-    if (index?.day !== input.day || index.language !== input.language) {
-      index = { day: input.day, language: input.language, searchIndex: buildSearchIndex(input.day, nameOf) };
+    let search: DaySearch | undefined;
+    const createDaySearch = input.searchText === '' ? undefined : loadedSearch();
+    if (createDaySearch) {
+      if (daySearch?.day !== input.day || daySearch.language !== input.language) {
+        daySearch = { day: input.day, language: input.language, search: createDaySearch(input.day, nameOf) };
+      }
+      search = daySearch.search;
     }
-    const view = buildMatchesView(input, index.searchIndex, nameOf, last?.view.groups);
+    const view = buildMatchesView(input, search, nameOf, last?.view.groups);
     last = { input, view };
     return view;
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FRENCH_NAMES, frenchLeagueLabel, frenchName, shownLeagueLabel } from './frenchNames';
+import { FRENCH_NAMES, frenchName } from './frenchNames';
+import { frenchLeagueLabel, shownLeagueLabel } from './leagueLabels';
 import { createTextTranslator } from './translationEngine';
 import { TRANSLATION_TABLES } from './allTranslationTables';
 

@@ -13,7 +13,3 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   if (options.replace) changeToasts({ kind: 'dismissAll' });
   addToast(text, options.durationMs ?? TOAST_DURATION_MS);
 }
-
-export function hideToasts(): void {
-  changeToasts({ kind: 'dismissAll' });
-}

@@ -3,7 +3,7 @@ import { Moon } from '@/ui/icons/line/moon';
 import { Sun } from '@/ui/icons/line/sun';
 import { SunMoon } from '@/ui/icons/line/sunMoon';
 import { useId } from 'react';
-import { setThemeMode } from '@/core/appSettings';
+import { setThemeMode } from '@/core/themeModeChoice';
 import { themeMode, type ThemeMode } from '@/core/state';
 import { fr } from '@/region/fr';
 import { Translated } from '@/ui/Translated';

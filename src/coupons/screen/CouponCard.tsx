@@ -8,7 +8,7 @@ import { Star } from '@/ui/icons/line/star';
 import { Trash2 } from '@/ui/icons/line/trash2';
 import { memo } from 'react';
 import { fr } from '@/region/fr';
-import { shownLeagueLabel } from '@/region/frenchNames';
+import { shownLeagueLabel } from '@/region/leagueLabels';
 import { LtrText } from '@/ui/LtrText';
 import { Translated } from '@/ui/Translated';
 import { useTranslate } from '@/ui/useTranslate';
