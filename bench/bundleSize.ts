@@ -4,12 +4,13 @@
  * level 9 and Brotli quality 11 copies). Baseline: the smallest React page built with the same tool
  * chain. The first chunk's five largest dependencies are printed beside the figures.
  */
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
+import { writeBareReactPage } from './bareReactPage';
 import { firstChunkContents, type DependencySize } from './firstChunkContents';
 import type { BenchResult } from './types';
 
@@ -77,15 +78,7 @@ export async function benchBundleSize(): Promise<BenchResult[]> {
         .map((dependency) => `${dependency.name} ${(dependency.gzipBytes / 1024).toFixed(1)} KiB`)
         .join(', ')}`,
     );
-    await mkdir(baselineRoot, { recursive: true });
-    await writeFile(
-      join(baselineRoot, 'index.html'),
-      '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-    );
-    await writeFile(
-      join(baselineRoot, 'main.tsx'),
-      "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1>Hello</h1>);\n",
-    );
+    await writeBareReactPage(baselineRoot);
     await buildQuietly(baselineRoot, join(work, 'baseline'));
     const app = await initialBytes(join(work, 'app'));
     const baseline = await initialBytes(join(work, 'baseline'));

@@ -12,16 +12,15 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { skipFirstRun } from '../e2e/support/firstRunDone';
 import { launchBenchBrowser } from './benchBrowser';
 import { findMark } from './mainThreadBusy';
-import { buildPage, freePort, startServer } from './matchesScreen';
+import { buildDemoPage, startServer } from './matchesScreen';
 import { longestTaskOverlapping, startTrace, TASK_TRACE_CATEGORIES } from './tracedTasks';
 import type { BenchResult } from './types';
 
-const projectRoot = resolve(import.meta.dirname, '..');
 const RUNS = 3;
 const MORE_GENERATIONS = 4;
 const LONG_TASK_MS = 50;
@@ -216,17 +215,7 @@ export async function benchCouponGeneration(): Promise<BenchResult[]> {
   const work = await mkdtemp(join(tmpdir(), 'zentario-coupons-'));
   const stops: (() => Promise<void>)[] = [];
   try {
-    // The demo server's stand-in tips site is on a port picked here, so the build must know it first.
-    const tipsPort = await freePort();
-    await buildPage(
-      projectRoot,
-      join(work, 'app'),
-      {
-        VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
-        VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
-      },
-      true,
-    );
+    const tipsPort = await buildDemoPage(join(work, 'app'));
     const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
     stops.push(() => demo.stop());
 

@@ -48,6 +48,7 @@ import {
 } from './mainThreadBusy';
 import { precompressPlugin } from '../tools/precompress';
 import { startTrace } from './tracedTasks';
+import { writeBareReactPage } from './bareReactPage';
 import type { BenchResult } from './types';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -90,6 +91,24 @@ export async function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
+}
+
+/**
+ * Builds the app for the real server in demo mode into `outDir`. The demo server's stand-in tips site
+ * is on a port picked here, so the build must know it first: the answer is that port.
+ */
+export async function buildDemoPage(outDir: string): Promise<number> {
+  const tipsPort = await freePort();
+  await buildPage(
+    projectRoot,
+    outDir,
+    {
+      VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
+      VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
+    },
+    true,
+  );
+  return tipsPort;
 }
 
 /** Builds a page with Vite into `outDir`, with `env` visible to the build as `import.meta.env`. */
@@ -631,26 +650,8 @@ export async function benchMatchesScreen(): Promise<BenchResult[]> {
     const appDraws: number[] = [];
     const bareDraws: number[] = [];
     if (!MERGE_ONLY) {
-      // The demo server's stand-in tips site is on a port picked here, so the build must know it first.
-      const tipsPort = await freePort();
-      await buildPage(
-        projectRoot,
-        join(work, 'app'),
-        {
-          VITE_TIPS_SITE_BASE_URL: `http://localhost:${String(tipsPort)}`,
-          VITE_SECOND_TIPS_SITE_ROOT: `http://127.0.0.1:${String(tipsPort)}/`,
-        },
-        true,
-      );
-      await mkdir(baselineRoot, { recursive: true });
-      await writeFile(
-        join(baselineRoot, 'index.html'),
-        '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-      );
-      await writeFile(
-        join(baselineRoot, 'main.tsx'),
-        "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1>Hello</h1>);\n",
-      );
+      const tipsPort = await buildDemoPage(join(work, 'app'));
+      await writeBareReactPage(baselineRoot);
       await buildPage(baselineRoot, join(work, 'baseline'), {}, false);
 
       const demo = await startServer(work, 'demo', join(work, 'app'), { DEMO_TIPS_PORT: String(tipsPort) });
