@@ -195,8 +195,13 @@ test(
 
     await lower.scrollIntoViewIfNeeded();
     const lowerId = (await lower.getAttribute('data-banner-id')) ?? '';
-    await sendAppToBackground(page);
-    await expect.poll(viewIds).toEqual([...new Set([top, lowerId])].sort());
+    // A flush asked for while the last one is still uploading is dropped, so each look asks again.
+    await expect
+      .poll(async () => {
+        await sendAppToBackground(page);
+        return viewIds();
+      })
+      .toEqual([...new Set([top, lowerId])].sort());
   },
 );
 
