@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerWorkEnd, findMark, mainThreadBusy, otherTimeBySlice, type TraceEvent } from './mainThreadBusy';
+import { MAIN, slice } from './traceFixture';
 
-const MAIN = { pid: 7, tid: 1 };
-const slice = (name: string, ts: number, dur: number, thread = MAIN): TraceEvent => ({
-  name,
-  ph: 'X',
-  ts,
-  dur,
-  ...thread,
-});
 const task = (ts: number, dur: number, postedFrom?: string): TraceEvent => ({
   ...slice('RunTask', ts, dur),
   ...(postedFrom === undefined ? {} : { args: { src_func: postedFrom } }),

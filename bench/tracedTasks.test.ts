@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TraceEvent } from './mainThreadBusy';
+import { MAIN, slice } from './traceFixture';
 import { longestTaskOverlapping } from './tracedTasks';
-
-const MAIN = { pid: 7, tid: 1 };
-const slice = (name: string, ts: number, dur: number, thread = MAIN): TraceEvent => ({
-  name,
-  ph: 'X',
-  ts,
-  dur,
-  ...thread,
-});
 
 describe('longest task overlapping a window', () => {
   it.each([
