@@ -276,6 +276,25 @@ const ARM_SCRIPT = `(() => {
   }).observe({ type: 'event', durationThreshold: 16 });
 })()`;
 
+/**
+ * How many cards show the changed answer's minute once each has come near the screen: the list is scrolled
+ * through, two screens a step (a section a screen away is drawn already), down to its end.
+ */
+const COUNT_MERGED_CARDS_SCRIPT = `(async () => {
+  const probe = window.__benchProbe;
+  const frame = () => new Promise((done) => probe.realFrame(done));
+  let area = document.querySelector('.match-card');
+  while (area && !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY === 'auto'))
+    area = area.parentElement;
+  if (!area) throw new Error('the list scrolls in no area');
+  for (let top = 0; ; top += 2 * area.clientHeight) {
+    area.scrollTop = top;
+    for (let frames = 0; frames < 3; frames++) await frame();
+    if (area.scrollTop + area.clientHeight >= area.scrollHeight) break;
+  }
+  return Array.from(document.querySelectorAll('.match-card')).filter((card) => card.textContent.includes("67'")).length;
+})()`;
+
 /** Resolves inside the page once the page has put the live merge's "applied" mark on the timeline. */
 const AWAIT_APPLIED_SCRIPT = `new Promise((done) => {
   const probe = window.__benchProbe;
@@ -476,7 +495,7 @@ interface MergeTiming {
   longestTask: number;
   /** Input events slower than 16 ms in the window (none are sent; any would be the page's own). */
   slowEvents: number;
-  /** Cards showing the merged minute once the page has settled: proof that the merge was drawn. */
+  /** Cards showing the merged minute once each has come near the screen: proof that the merge was drawn. */
   mergedCards: number;
 }
 
@@ -486,7 +505,6 @@ interface MergeWindow {
   mutations: number[];
   longTasks: { at: number; duration: number }[];
   slowEvents: number[];
-  mergedCards: number;
 }
 
 /** Marks the trace and the page's timeline at one instant, so page times can be read as trace times. */
@@ -551,7 +569,7 @@ async function mergeRedraw(
     ]);
     // Leaves the page alone long enough for any drawing the merge started to end and settle.
     await sleep(3_000);
-    const measured = await page.evaluate((cardSelector) => {
+    const measured = await page.evaluate(() => {
       const probe = (window as unknown as { __benchProbe: MergeProbe }).__benchProbe;
       const arrived = probe.liveAnswers[probe.liveAnswers.length - 1];
       if (arrived === undefined) throw new Error('no live answer after arming');
@@ -565,12 +583,10 @@ async function mergeRedraw(
         mutations: probe.mutations.filter((at) => at >= arrived),
         longTasks: probe.longTasks.filter((task) => task.at >= arrived),
         slowEvents: probe.events.filter((event) => event.at >= arrived).map((event) => event.at),
-        mergedCards: Array.from(document.querySelectorAll(cardSelector)).filter((card) =>
-          card.textContent.includes("67'"),
-        ).length,
       } satisfies MergeWindow;
-    }, '.match-card');
+    });
     const events = await stopTrace();
+    const mergedCards = await page.evaluate<number>(COUNT_MERGED_CARDS_SCRIPT);
     if (TRACE_DIR !== undefined) {
       await mkdir(TRACE_DIR, { recursive: true });
       await writeFile(join(TRACE_DIR, `merge-${label}-${String(Date.now())}.json`), JSON.stringify(events));
@@ -601,7 +617,7 @@ async function mergeRedraw(
       longTaskTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
       longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
       slowEvents: measured.slowEvents.filter((at) => at < endsAt).length,
-      mergedCards: measured.mergedCards,
+      mergedCards,
     };
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import type { FeedMatchJson } from '../server/demo/feedShapes';
+import type { FeedMatchJson, LiveResultJson } from '../server/demo/feedShapes';
 import { leagueKey } from '../src/feed/matchRecord';
 import { frenchLeagueLabel } from '../src/region/leagueLabels';
 import { AppPage, type StoredEntry } from './support/appPage';
@@ -36,6 +36,53 @@ function findMatch(predicate: (match: FeedMatchJson) => boolean): FeedMatchJson 
   const found = today.find(predicate);
   if (!found) throw new Error('the demo world no longer has the match this test needs');
   return found;
+}
+
+/** Some minutes after the evening: the live matches have other minutes, and some another score. */
+const LATER = new Date(EVENING.getTime() + 12 * 60_000);
+
+interface MovingMatch {
+  match: FeedMatchJson;
+  result: LiveResultJson;
+}
+
+/** The matches live now and, at `LATER`, still live with another minute and another score. */
+function movingLiveMatches(): MovingMatch[] {
+  const laterResults = demoWorldAt(LATER).liveResults.get(0) ?? [];
+  return liveToday.flatMap((match) => {
+    const result = laterResults.find((candidate) => candidate.id === match.id);
+    const score = match.score;
+    const moves =
+      result !== undefined &&
+      score !== null &&
+      /^\d/.test(result.st) &&
+      (result.hs !== score.h || result.as !== score.a);
+    return moves ? [{ match, result }] : [];
+  });
+}
+
+/** The moving matches with the top of their card on the page, from the top of the list down. */
+async function movingByPlace(matches: MatchesPage): Promise<(MovingMatch & { top: number })[]> {
+  const placed: (MovingMatch & { top: number })[] = [];
+  for (const moving of movingLiveMatches()) {
+    const box = await matches.card(moving.match.home, moving.match.away).boundingBox();
+    if (box) placed.push({ ...moving, top: box.y });
+  }
+  return placed.sort((first, second) => first.top - second.top);
+}
+
+function shownLine(match: FeedMatchJson): RegExp {
+  return MatchesPage.cardLine(
+    match.minute ?? '',
+    match.home,
+    match.score?.h ?? null,
+    match.away,
+    match.score?.a ?? null,
+  );
+}
+
+function mergedLine({ match, result }: MovingMatch): RegExp {
+  return MatchesPage.cardLine(`${result.st}'`, match.home, result.hs, match.away, result.as);
 }
 
 test.describe('the Matches tab', { tag: WORLD_CLOCK_TAG }, () => {
@@ -129,45 +176,35 @@ test.describe('the Matches tab', { tag: WORLD_CLOCK_TAG }, () => {
     page,
     worldClock,
   }) => {
-    // A match that is live now and, some minutes later, still live with another minute and another score.
-    const later = new Date(EVENING.getTime() + 12 * 60_000);
-    const laterResults = demoWorldAt(later).liveResults.get(0) ?? [];
-    const moving = liveToday.find((match) => {
-      const result = laterResults.find((candidate) => candidate.id === match.id);
-      const score = match.score;
-      return (
-        result !== undefined &&
-        score !== null &&
-        /^\d/.test(result.st) &&
-        (result.hs !== score.h || result.as !== score.a)
-      );
-    });
-    if (!moving) throw new Error('the demo world has no live match that scores in the next minutes');
-    const result = laterResults.find((candidate) => candidate.id === moving.id);
-
     const matches = await openMatches(page);
-    const card = matches.card(moving.home, moving.away);
-    await expect(card).toHaveAccessibleName(
-      MatchesPage.cardLine(
-        moving.minute ?? '',
-        moving.home,
-        moving.score?.h ?? null,
-        moving.away,
-        moving.score?.a ?? null,
-      ),
-    );
+    const [nearest] = await movingByPlace(matches);
+    if (!nearest) throw new Error('the demo world has no live match that scores in the next minutes');
+    // On screen when the answer comes.
+    const card = matches.card(nearest.match.home, nearest.match.away);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport();
+    await expect(card).toHaveAccessibleName(shownLine(nearest.match));
 
-    await worldClock.moveWorld(later);
+    await worldClock.moveWorld(LATER);
     await page.clock.runFor(30_000);
-    await expect(card).toHaveAccessibleName(
-      MatchesPage.cardLine(
-        `${result?.st}'`,
-        moving.home,
-        result?.hs ?? null,
-        moving.away,
-        result?.as ?? null,
-      ),
-    );
+    await expect(card).toHaveAccessibleName(mergedLine(nearest));
+  });
+
+  test('a live card far down the list shows the merged minute and score once scrolled to', async ({
+    page,
+    worldClock,
+  }) => {
+    const matches = await openMatches(page);
+    const farthest = (await movingByPlace(matches)).at(-1);
+    const viewport = page.viewportSize();
+    if (!farthest || !viewport || farthest.top < 2 * viewport.height)
+      throw new Error('the demo world has no moving live match two screens down the list');
+
+    await worldClock.moveWorld(LATER);
+    await page.clock.runFor(30_000);
+    const card = matches.card(farthest.match.home, farthest.match.away);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toHaveAccessibleName(mergedLine(farthest));
   });
 
   test('a long press stars the match and says so', async ({ page }) => {

@@ -2,11 +2,13 @@ import type { LeagueKey } from '../core/units';
 import { ChevronDown } from '@/ui/icons/line/chevronDown';
 import { ChevronUp } from '@/ui/icons/line/chevronUp';
 import { Star } from '@/ui/icons/line/star';
-import { memo, useId } from 'react';
+import { memo, useEffect, useId, useMemo, useRef } from 'react';
+import { watchNearScreen } from '@/platform/nearScreen';
 import type { MatchRecord } from '../feed/matchRecord';
 import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
 import type { LeagueGroup } from './leagueGroups';
+import { createHeldMatchUpdates } from './heldMatchUpdates';
 import { MatchCard } from './MatchCard';
 import type { MatchUpdatesReader } from './matchUpdates';
 import './LeagueSection.css';
@@ -41,11 +43,19 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
   const translate = useTranslate();
   const logoOf = (team: string) => screenLogos.get(team) ?? teamLogos.get(team);
   const cardsId = useId();
+  // A live merge draws the cards of the sections on and near the screen; the others catch up as they come near.
+  const sectionRef = useRef<HTMLElement>(null);
+  const matchUpdates = useMemo(() => createHeldMatchUpdates(props.matchUpdates), [props.matchUpdates]);
+  useEffect(() => {
+    const section = sectionRef.current;
+    return section ? watchNearScreen(section, matchUpdates.setNear) : undefined;
+  }, [matchUpdates]);
   // A feed that repeats a match id must not make two cards share one identity.
   const seenIds = new Set<number>();
 
   return (
     <section
+      ref={sectionRef}
       className="league-section"
       aria-label={group.name}
       style={{ containIntrinsicSize: `auto ${sectionHeightEstimate(collapsed ? 0 : group.matches.length)}` }}
@@ -99,7 +109,7 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
               <MatchCard
                 key={key}
                 match={match}
-                matchUpdates={props.matchUpdates}
+                matchUpdates={matchUpdates}
                 favourite={matchFavourites.has(match.id)}
                 homeLogo={logoOf(match.home)}
                 awayLogo={logoOf(match.away)}
