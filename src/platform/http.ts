@@ -10,6 +10,7 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** By name in lower case, as the platform hands them over. */
   headers: Record<string, string>;
   text: string;
 }

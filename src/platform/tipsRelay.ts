@@ -104,11 +104,6 @@ function withoutHeadersTheRelayAdds(headers: Record<string, string> | undefined)
   );
 }
 
-function headerValue(response: HttpResponse, name: string): string | undefined {
-  const found = Object.entries(response.headers).find(([key]) => key.toLowerCase() === name);
-  return found?.[1];
-}
-
 function withoutTrailingSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
@@ -127,7 +122,7 @@ export function createRelayingHttpClient(inner: HttpClient, config: TipsRelayCon
         url: `${relayBase}/tips?path=${encodeURIComponent(path)}`,
         headers: withoutHeadersTheRelayAdds(request.headers),
       });
-      const relayError = headerValue(response, RELAY_ERROR_HEADER);
+      const relayError = response.headers[RELAY_ERROR_HEADER];
       if (relayError === 'timeout')
         throw new NetworkError('the tips site did not answer in time', { timedOut: true });
       if (relayError === 'unreachable') throw new NetworkError('the tips site could not be reached');
