@@ -3,7 +3,6 @@ import { ChevronDown } from '@/ui/icons/line/chevronDown';
 import { ChevronUp } from '@/ui/icons/line/chevronUp';
 import { Star } from '@/ui/icons/line/star';
 import { memo, useEffect, useId, useMemo, useRef } from 'react';
-import { watchNearScreen } from '@/platform/nearScreen';
 import type { MatchRecord } from '../feed/matchRecord';
 import { useTranslate } from '../ui/useTranslate';
 import { CompetitionFlag } from '../ui/CompetitionFlag';
@@ -48,7 +47,17 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
   const matchUpdates = useMemo(() => createHeldMatchUpdates(props.matchUpdates), [props.matchUpdates]);
   useEffect(() => {
     const section = sectionRef.current;
-    return section ? watchNearScreen(section, matchUpdates.setNear) : undefined;
+    if (!section) return undefined;
+    // The watch comes in a file of its own, after the first card: until it answers, every card is near.
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('@/platform/nearScreen').then(({ watchNearScreen }) => {
+      if (!stopped) stop = watchNearScreen(section, matchUpdates.setNear);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }, [matchUpdates]);
   // A feed that repeats a match id must not make two cards share one identity.
   const seenIds = new Set<number>();
