@@ -113,13 +113,23 @@ function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
 }
 
-/** The doors are chosen once, by the build: the web build never downloads the Android ones. */
+/**
+ * The doors are chosen once, by the build: the web build never downloads the Android ones. The web doors'
+ * code the first card does not run comes with the other tabs' code, so it is in before anyone taps a share
+ * or a link (which the browser allows only within the tap).
+ */
 async function createRuntime(): Promise<Runtime> {
   if (import.meta.env.VITE_PLATFORM === 'android') {
     const { createAndroidRuntime } = await import('./app/androidRuntime');
     return createAndroidRuntime();
   }
-  return createBrowserRuntime();
+  const browser = createBrowserRuntime();
+  void laterPagesShown()
+    .then(() => browser.loadLaterDoors())
+    .catch(() => {
+      // Offline: each door asks again when first used.
+    });
+  return browser.runtime;
 }
 
 /**
