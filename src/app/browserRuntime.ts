@@ -9,7 +9,7 @@ import { createDocumentLifecycle } from '../platform/lifecycle';
 import { secureRandomBytes } from '../platform/random';
 import { createRelayImageSource, createRelayingHttpClient } from '../platform/tipsRelay';
 import { loadedOnDemand } from '../core/loadedOnDemand';
-import { settings } from '../core/settings';
+import { dataSourceSettings } from '../core/dataSourceSettings';
 import { laterDoorsOnDemand } from './laterDoorsOnDemand';
 
 export const RELAY_BASE = '/relay';
@@ -29,7 +29,7 @@ export function createBrowserRuntime(): BrowserRuntime {
     openStore: createStoreOpener(createIndexedDbBackend()),
     // The web build reaches the tips site through its server's relay; only this adapter knows.
     http: createRelayingHttpClient(createFetchHttpClient(), {
-      tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
+      tipsSiteBaseUrl: dataSourceSettings.tipsSiteBaseUrl,
       relayBase: RELAY_BASE,
     }),
     clock: systemClock,
@@ -38,9 +38,9 @@ export function createBrowserRuntime(): BrowserRuntime {
     feedCrypto: webFeedCrypto,
     navigation: createBrowserBackNavigation(),
     images: createRelayImageSource({
-      tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
-      tipsSiteRoot: settings.tipsSiteRoot,
-      secondTipsSiteRoot: settings.secondTipsSiteRoot,
+      tipsSiteBaseUrl: dataSourceSettings.tipsSiteBaseUrl,
+      tipsSiteRoot: dataSourceSettings.tipsSiteRoot,
+      secondTipsSiteRoot: dataSourceSettings.secondTipsSiteRoot,
       relayBase: RELAY_BASE,
     }),
     // Credentials are saved after a sign-in only: the saver's code comes then.
