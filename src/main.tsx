@@ -34,6 +34,7 @@ const HistoryScreen = lazy(() =>
 // and account pages, the account's start-up work, the events service) is reached through one later file,
 // fetched with the other tabs' code.
 const later = () => import('./app/laterWiring');
+const firstRunSteps = () => import('./region/firstRunSteps');
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => later().then((module) => module.checkSession()),
@@ -93,9 +94,8 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),
   // The first run's dialogs are asked for only on a phone not set up yet, or whose tour is unseen.
   firstRun: {
-    regionSetup: () =>
-      import('./region/firstRunSteps').then((module) => module.regionFirstRunSteps(layers).regionSetup()),
-    welcomeTour: () => import('./region/firstRunSteps').then((module) => module.openWelcomeTour(layers)),
+    regionSetup: () => firstRunSteps().then((module) => module.regionFirstRunSteps(layers).regionSetup()),
+    welcomeTour: () => firstRunSteps().then((module) => module.openWelcomeTour(layers)),
     openSignIn: (mode) => void later().then((module) => module.openAppAccountPage(layers, mode)),
     updateCheck: () => later().then((module) => module.runAutomaticUpdateCheck(layers)),
   },
