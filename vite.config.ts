@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
     // compressed copies would only add weight.
     plugins: android
       ? [react()]
-      : [react(), ...lazyChunkStylesPlugin(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
+      : [react(), lazyChunkStylesPlugin(), webManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: android ? 'dist-android' : 'dist',
