@@ -165,6 +165,44 @@ test.describe('the first download', () => {
   });
 });
 
+/** Page script: the toaster's position at the moment its element is first put into the page. */
+function watchToasterArrival(): void {
+  const stamp = window as unknown as { __toasterPositionAtArrival?: string };
+  const observer = new MutationObserver(() => {
+    const toaster = document.querySelector('.app-toaster');
+    if (!toaster) return;
+    observer.disconnect();
+    stamp.__toasterPositionAtArrival = getComputedStyle(toaster).position;
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+test.describe("the later code's styles", () => {
+  test('come inside its own files: the page links only the first sheet, and a later view is styled as it arrives', async ({
+    page,
+  }) => {
+    await skipFirstRun(page);
+    await page.addInitScript(watchToasterArrival);
+    await page.goto('/');
+    await expect(new MatchesPage(page).screen.getByRole('heading').first()).toBeVisible();
+    // The toaster's view comes with the other tabs' code, after the first card.
+    await expect(page.locator('.app-toaster')).toBeAttached();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __toasterPositionAtArrival?: string }).__toasterPositionAtArrival,
+      ),
+    ).toBe('fixed');
+    const sheets = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('link[rel="stylesheet"]'),
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
+      ),
+    );
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]).toMatch(/^\/assets\/index-[^/]+\.css$/);
+  });
+});
+
 const SEARCH_CHUNK = /\/assets\/matchesSearchChunk-[^/]+\.js$/;
 
 test.describe('the Matches search', () => {

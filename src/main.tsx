@@ -3,18 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
 import { loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './matches/favouritesStore';
-import { MatchesScreen, preloadLeagueChooser } from './matches/MatchesScreen';
-import { loadMatchesSearch } from './matches/matchesSearchStore';
+import { MatchesScreen } from './matches/MatchesScreen';
 import { start, type StartHooks, type Started } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
-import { deferredUsageEvents, installUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
+import { deferredUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
 import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
-import { settings } from './core/settings';
 import { dataServices } from './feed/dataServices';
 import { afterDrawn } from './platform/afterDrawn';
 import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring';
-import { deviceId, eventQueue } from './core/state';
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
 
@@ -33,18 +30,15 @@ const CouponScreen = lazy(async () => {
 const HistoryScreen = lazy(() =>
   import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
 );
-// The agent sheet, the match sheet, the update check, the settings and account pages and the account's start-up work
-// come in their own files too, fetched when first needed.
-const agentMenu = () => import('./services/agent/openAgentMenu');
-const updateCheck = () => import('./services/update/updateWiring');
-const settingsPages = () => import('./app/settings/openAppSettings');
-const accountStart = () => import('./app/accountStartWiring').then((module) => module.accountStart());
-const installedApp = () => import('./app/installableWiring');
-const matchSheet = () => import('./tipsite/matchSheet/openMatchSheet');
+// What comes after the first card or on a tap (the agent sheet, the match sheet, the update check, the settings
+// and account pages, the account's start-up work, the events service) is reached through one later file,
+// fetched with the other tabs' code.
+const later = () => import('./app/laterWiring');
+const firstRunSteps = () => import('./region/firstRunSteps');
 
 const ACCOUNT_START_HOOKS: StartHooks = {
-  checkSession: () => accountStart().then((hooks) => hooks.checkSession()),
-  pushPreferences: () => accountStart().then((hooks) => hooks.pushPreferences()),
+  checkSession: () => later().then((module) => module.checkSession()),
+  pushPreferences: () => later().then((module) => module.pushPreferences()),
 };
 
 // The other tabs' code waits for the first scores answer, so it does not share the line with it.
@@ -79,7 +73,7 @@ const HOME_ENTRIES: HomeShellEntries = {
       </Suspense>
     ),
   },
-  openSettings: (layers) => void settingsPages().then((module) => module.openAppSettings(layers)),
+  openSettings: (layers) => void later().then((module) => module.openAppSettings(layers)),
   laterPagesReady,
 };
 
@@ -93,18 +87,17 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
     ...HOME_ENTRIES.pages,
     0: (
       <MatchesScreen
-        onOpenMatch={(match) => void matchSheet().then((module) => module.openMatchSheet(layers, match))}
+        onOpenMatch={(match) => void later().then((module) => module.openMatchSheet(layers, match))}
       />
     ),
   },
-  openAgentMenu: () => void agentMenu().then((module) => module.openAgentMenu(layers)),
+  openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),
   // The first run's dialogs are asked for only on a phone not set up yet, or whose tour is unseen.
   firstRun: {
-    regionSetup: () =>
-      import('./region/firstRunSteps').then((module) => module.regionFirstRunSteps(layers).regionSetup()),
-    welcomeTour: () => import('./region/firstRunSteps').then((module) => module.openWelcomeTour(layers)),
-    openSignIn: (mode) => void settingsPages().then((module) => module.openAppAccountPage(layers, mode)),
-    updateCheck: () => updateCheck().then((module) => module.runAutomaticUpdateCheck(layers)),
+    regionSetup: () => firstRunSteps().then((module) => module.regionFirstRunSteps(layers).regionSetup()),
+    welcomeTour: () => firstRunSteps().then((module) => module.openWelcomeTour(layers)),
+    openSignIn: (mode) => void later().then((module) => module.openAppAccountPage(layers, mode)),
+    updateCheck: () => later().then((module) => module.runAutomaticUpdateCheck(layers)),
   },
 });
 
@@ -113,13 +106,23 @@ function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
   return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
 }
 
-/** The doors are chosen once, by the build: the web build never downloads the Android ones. */
+/**
+ * The doors are chosen once, by the build: the web build never downloads the Android ones. The web doors'
+ * code the first card does not run comes with the other tabs' code, so it is in before anyone taps a share
+ * or a link (which the browser allows only within the tap).
+ */
 async function createRuntime(): Promise<Runtime> {
   if (import.meta.env.VITE_PLATFORM === 'android') {
     const { createAndroidRuntime } = await import('./app/androidRuntime');
     return createAndroidRuntime();
   }
-  return createBrowserRuntime();
+  const browser = createBrowserRuntime();
+  void laterPagesShown()
+    .then(() => browser.loadLaterDoors())
+    .catch(() => {
+      // Offline: each door asks again when first used.
+    });
+  return browser.runtime;
 }
 
 /**
@@ -153,37 +156,21 @@ async function boot(container: HTMLElement): Promise<void> {
   installRuntime(runtime);
   const { feed, pagePreloadsScores } = dataServices();
   const scoresSettled = feed.startScoresEarly();
-  // The data-use meter starts with the other tabs' code. Counting still covers the page from its
-  // start: its observer takes the timing entries the page kept until then (a few dozen, of the few
-  // hundred a page keeps for a late observer).
-  if (import.meta.env.VITE_PLATFORM !== 'android') {
-    void laterPagesShown()
-      .then(() => import('./platform/dataUse'))
-      .then((module) => module.pageDataUse());
-  }
-  // A tapped card opens its sheet, the star button the league chooser and the search button its field,
-  // without a wait: all come with the other tabs' code.
+  // The data-use meter, the installed web app's worker and update offer, and the code a tap wants at once
+  // come with the other tabs' code. The Android build has no meter and no worker.
   void laterPagesShown()
-    .then(() => Promise.all([matchSheet(), preloadLeagueChooser(), loadMatchesSearch()]))
+    .then(later)
+    .then((module) => module.startLaterWork())
     .catch(() => {
-      // Offline without a stored copy of the file: the tap asks for it again.
+      // Offline without a stored copy of the file: each tap asks for its code again.
     });
   // The events service comes with the other tabs' code, after the first card; what the first frames
   // log waits for it.
   keepEventsUntilInstalled(runtime.clock);
-  const usageEvents = deferredUsageEvents(async () => {
-    const { createUsageEvents } = await import('./services/usageEventsService');
-    const service = createUsageEvents({
-      openStore: runtime.openStore,
-      http: runtime.http,
-      clock: runtime.clock,
-      random: runtime.random,
-      settings,
-      state: { deviceId, eventQueue },
-    });
-    installUsageEvents(service);
-    return service;
-  }, laterPagesShown());
+  const usageEvents = deferredUsageEvents(
+    () => later().then((module) => module.installAppUsageEvents(runtime)),
+    laterPagesShown(),
+  );
   const starting = start(runtime, usageEvents, ACCOUNT_START_HOOKS);
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the
   // boot's answer may come before start-up has read that country.
@@ -204,10 +191,6 @@ async function boot(container: HTMLElement): Promise<void> {
   // The other tabs' code waits for the scores answer and for the first frame, so neither shares the
   // line or the main thread with it.
   void Promise.all([scoresSettled, frameDrawn()]).then(() => laterPagesReady.set(true));
-  // The installed web app's worker and update offer come after the first frame; the Android build has none.
-  if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
-    afterDrawn(() => void installedApp().then((module) => module.startInstalledApp()));
-  }
 }
 
 const container = document.getElementById('root');

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
 import { ImageSourceContext } from '../platform/imageSourceContext';
 import { HomeShell, type HomeShellEntries } from './home/HomeShell';
-import { shownToasts } from '../ui/toastStore';
+import { toastAsked } from '../ui/toast';
 import { createLayerStack, type LayerStack } from '../ui/navigation/layerStack';
 import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
@@ -12,8 +12,8 @@ import { isDark } from '../core/state';
 import { createObservable } from '../core/observable';
 import './app.css';
 
-// The toaster's view comes after the first card, or with the first message if that is sooner; a message
-// raised before it arrived waits in the toast list and shows once it is drawn.
+// The toaster's view and its message list come after the first card, or with the first message if that is
+// sooner; a message raised before they arrived waits and shows once the toaster is drawn.
 const AppToaster = lazy(() => import('../ui/AppToaster').then((module) => ({ default: module.AppToaster })));
 const TOASTER_AT_ONCE = createObservable(true);
 
@@ -36,7 +36,7 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   );
   const openLayers = useObservable(layers.layers);
   const toasterDue = useObservable(shellEntries?.laterPagesReady ?? TOASTER_AT_ONCE);
-  const toastsWaiting = useObservable(shownToasts).length > 0;
+  const toastsWaiting = useObservable(toastAsked);
   return (
     <ImageSourceContext.Provider value={runtime.images}>
       <div className="app-root" data-theme={dark ? 'dark' : 'light'}>

@@ -3,24 +3,33 @@ import type { Runtime } from '../core/runtime';
 import { createBrowserBackNavigation } from '../platform/browserHistory';
 import { systemClock } from '../platform/clock';
 import { webFeedCrypto } from '../platform/feedCrypto';
-import { createBrowserExternalLinks } from '../platform/externalLinks';
 import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
 import { createDocumentLifecycle } from '../platform/lifecycle';
 import { secureRandomBytes } from '../platform/random';
-import { createWebShareSheet } from '../platform/shareSheet';
 import { createRelayImageSource, createRelayingHttpClient } from '../platform/tipsRelay';
-import { settings } from '../core/settings';
+import { loadedOnDemand } from '../core/loadedOnDemand';
+import { dataSourceSettings } from '../core/dataSourceSettings';
+import { laterDoorsOnDemand } from './laterDoorsOnDemand';
 
 export const RELAY_BASE = '/relay';
 
+export interface BrowserRuntime {
+  runtime: Runtime;
+  /** Fetches the doors' code the first card does not run (the share sheet, the opener). */
+  loadLaterDoors(): Promise<void>;
+}
+
 /** The web build's outside world. */
-export function createBrowserRuntime(): Runtime {
-  return {
+export function createBrowserRuntime(): BrowserRuntime {
+  const laterDoors = loadedOnDemand(() =>
+    import('./browserLaterDoors').then((module) => module.browserLaterDoors),
+  );
+  const runtime: Runtime = {
     openStore: createStoreOpener(createIndexedDbBackend()),
     // The web build reaches the tips site through its server's relay; only this adapter knows.
     http: createRelayingHttpClient(createFetchHttpClient(), {
-      tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
+      tipsSiteBaseUrl: dataSourceSettings.tipsSiteBaseUrl,
       relayBase: RELAY_BASE,
     }),
     clock: systemClock,
@@ -29,9 +38,9 @@ export function createBrowserRuntime(): Runtime {
     feedCrypto: webFeedCrypto,
     navigation: createBrowserBackNavigation(),
     images: createRelayImageSource({
-      tipsSiteBaseUrl: settings.tipsSiteBaseUrl,
-      tipsSiteRoot: settings.tipsSiteRoot,
-      secondTipsSiteRoot: settings.secondTipsSiteRoot,
+      tipsSiteBaseUrl: dataSourceSettings.tipsSiteBaseUrl,
+      tipsSiteRoot: dataSourceSettings.tipsSiteRoot,
+      secondTipsSiteRoot: dataSourceSettings.secondTipsSiteRoot,
       relayBase: RELAY_BASE,
     }),
     // Credentials are saved after a sign-in only: the saver's code comes then.
@@ -39,8 +48,13 @@ export function createBrowserRuntime(): Runtime {
       save: async (credential) =>
         (await import('../platform/credentials')).createBrowserCredentialSaver().save(credential),
     },
-    links: createBrowserExternalLinks(),
-    share: createWebShareSheet(),
+    ...laterDoorsOnDemand(laterDoors),
     localHour: (epochMs) => new Date(epochMs).getHours(),
+  };
+  return {
+    runtime,
+    loadLaterDoors: async () => {
+      await laterDoors.load();
+    },
   };
 }

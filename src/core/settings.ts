@@ -1,38 +1,16 @@
 /**
- * Every address, key and contact the app uses, fixed at build time from `VITE_*` variables.
+ * Every address, key and contact the app uses, fixed at build time from `VITE_*` variables: where its data
+ * comes from (dataSourceSettings.ts), and the rest.
  * The defaults point at the local server and its demo world, so a plain build works out of the box;
  * relative addresses resolve against the page's own origin in the web build.
  */
-import { DEVELOPMENT_FEED_KEY } from '../../common/developmentFeedKey';
-
-/**
- * A build-time variable, or `fallback` when the build left it unset or empty. Each is named in full
- * (`import.meta.env.VITE_…`) so the build writes in its value alone, not the whole variable table.
- */
-function setting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-// The stand-in tips site of the demo server listens on the port after the app's.
-const tipsSiteBaseUrl = withoutTrailingSlash(
-  setting(import.meta.env.VITE_TIPS_SITE_BASE_URL, 'http://localhost:8081'),
-);
+import { setting, withoutTrailingSlash } from './buildSetting';
+import { dataSourceSettings } from './dataSourceSettings';
 
 export const settings = {
   appVersion: '1.0.1',
   appBuild: 149,
-  /** Where the Feed files are published ("scores/scores.json", "pronos/today.json", …). */
-  feedBaseUrl: withoutTrailingSlash(setting(import.meta.env.VITE_FEED_BASE_URL, '/feed')),
-  /** Base64 AES-256 key of "ZT1." envelopes; the publisher seals with the same key. */
-  feedKey: setting(import.meta.env.VITE_FEED_KEY, DEVELOPMENT_FEED_KEY),
-  tipsSiteBaseUrl,
-  tipsSiteRoot: `${tipsSiteBaseUrl}/`,
-  tipsSiteHostName: setting(import.meta.env.VITE_TIPS_SITE_HOST_NAME, 'localhost'),
-  secondTipsSiteRoot: setting(import.meta.env.VITE_SECOND_TIPS_SITE_ROOT, 'http://127.0.0.1:8081/'),
+  ...dataSourceSettings,
   accountBaseUrl: withoutTrailingSlash(setting(import.meta.env.VITE_ACCOUNT_BASE_URL, '')),
   hostedDatabaseUrl: withoutTrailingSlash(setting(import.meta.env.VITE_HOSTED_DB_URL, '')),
   hostedDatabaseAnonKey: setting(import.meta.env.VITE_HOSTED_DB_ANON_KEY, 'zentario-local-anon-key'),

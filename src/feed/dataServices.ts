@@ -5,7 +5,7 @@ import type { GetTipsJson } from './liveResults';
 import type { TipsClient } from '../tipsite/tipsClient';
 import { tipsClientOnDemand } from '../tipsite/tipsClientOnDemand';
 import { runtime } from '../core/runtime';
-import { settings } from '../core/settings';
+import { dataSourceSettings } from '../core/dataSourceSettings';
 import { pageAddress } from '../platform/pageAddress';
 import { pageServedAt } from '../platform/pageServedAt';
 
@@ -43,19 +43,20 @@ export function onScoresLeagueKeys(listener: (keys: LeagueKey[]) => unknown): ()
 export function dataServices(): DataServices {
   if (!services) {
     const { http, clock, openStore, feedCrypto } = runtime();
-    const tips = tipsClientOnDemand({ http, clock, baseUrl: settings.tipsSiteBaseUrl });
+    const tips = tipsClientOnDemand({ http, clock, baseUrl: dataSourceSettings.tipsSiteBaseUrl });
     // The server that sends the web page names the scores file in it when the Feed is its own.
-    const pagePreloadsScores = http.crossOriginFree !== true && feedOnPageOrigin(settings.feedBaseUrl);
+    const pagePreloadsScores =
+      http.crossOriginFree !== true && feedOnPageOrigin(dataSourceSettings.feedBaseUrl);
     services = {
       feed: createFeedClient({
         http,
         clock,
         openStore,
         crypto: feedCrypto,
-        baseUrl: settings.feedBaseUrl,
-        feedKey: settings.feedKey,
+        baseUrl: dataSourceSettings.feedBaseUrl,
+        feedKey: dataSourceSettings.feedKey,
         // A tag on a cross-origin browser request costs a preflight a plain file host may refuse.
-        revalidates: http.crossOriginFree === true || feedOnPageOrigin(settings.feedBaseUrl),
+        revalidates: http.crossOriginFree === true || feedOnPageOrigin(dataSourceSettings.feedBaseUrl),
         pagePreloadsScores,
         pageServedAt: pagePreloadsScores ? pageServedAt() : undefined,
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),

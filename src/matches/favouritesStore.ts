@@ -19,7 +19,7 @@ export {
   toggleMatchFavourite,
 } from './matchFavouritesStore';
 export { learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './teamLogosStore';
-export { collectMarketLogos, type LogoPairs } from './teamLogosMap';
+export type { LogoPairs } from './teamLogosMap';
 
 /** Puts favourites and logos back to their first-start state (tests install a new runtime between cases). */
 export function resetFavourites(): void {

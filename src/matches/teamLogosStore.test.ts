@@ -2,16 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { teamLogos } from '../core/state';
 import type { MarketRecord } from '../feed/marketsParser';
 import type { MatchRecord } from '../feed/matchRecord';
-import {
-  collectMarketLogos,
-  learnMarketLogos,
-  loadTeamLogos,
-  mergeTeamLogos,
-  teamLogo,
-} from './favouritesStore';
+import { learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './favouritesStore';
 import { startFavourites, type FavouritesHarness } from './favouritesTestSetup';
 import { daysMap, matchRecord } from './matchesTestFixtures';
 import { readStoredLogos } from './teamLogosMap';
+import { collectMarketLogos } from './teamLogosMerge';
 
 const RAHIMO = 'https://img.example/rahimo.png';
 const ASEC = 'https://img.example/asec.png';

@@ -3,13 +3,10 @@ import { dataServices } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { teamLogos } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
-import {
-  collectMarketLogos,
-  logosToJson,
-  mergeLogoPairs,
-  readStoredLogos,
-  type LogoPairs,
-} from './teamLogosMap';
+import { readStoredLogos, type LogoPairs } from './teamLogosMap';
+
+// Learning new logos comes after the first card, with the markets file or a match page: its code is fetched then.
+const mergeCode = () => import('./teamLogosMerge');
 
 export const TEAM_LOGOS_KEY = 'team_logos';
 
@@ -41,7 +38,7 @@ export function loadTeamLogos(): Promise<void> {
 /** Takes in the pairs with a name and an address; the whole map is written only when an entry changed. */
 export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
   // Merging before the stored map is in would write it back without the stored logos.
-  await loadTeamLogos();
+  const [{ mergeLogoPairs, logosToJson }] = await Promise.all([mergeCode(), loadTeamLogos()]);
   const merged = mergeLogoPairs(teamLogos.get(), pairs);
   if (!merged) return;
   teamLogos.set(merged);
@@ -64,7 +61,11 @@ export function teamLogo(name: string): string | undefined {
  */
 export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<string, string>> {
   try {
-    const logos = collectMarketLogos(days, await dataServices().feed.loadMarkets());
+    const [{ collectMarketLogos }, markets] = await Promise.all([
+      mergeCode(),
+      dataServices().feed.loadMarkets(),
+    ]);
+    const logos = collectMarketLogos(days, markets);
     if (logos.size > 0) await mergeTeamLogos(logos);
     return logos;
   } catch {

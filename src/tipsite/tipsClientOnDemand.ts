@@ -1,7 +1,9 @@
 /**
  * The tips-site client and its live-results getter as the first download carries them: the real client,
- * its HTML helpers and error type are fetched on the first request, after the first card is drawn.
+ * its HTML helpers and error type are fetched on the first request, after the first card is drawn. A
+ * fetch that failed (offline on a new build) is tried again on the next request.
  */
+import { loadedOnDemand } from '@/core/loadedOnDemand';
 import type { TipsClient, TipsClientDeps, TipsRequestOptions } from './tipsClient';
 
 export interface TipsClientOnDemand {
@@ -11,23 +13,20 @@ export interface TipsClientOnDemand {
 }
 
 export function tipsClientOnDemand(deps: TipsClientDeps): TipsClientOnDemand {
-  let loading: Promise<TipsClient> | undefined;
-  const real = (): Promise<TipsClient> =>
-    (loading ??= import('./tipsClient').then((module) => module.createTipsClient(deps)));
+  const real = loadedOnDemand(() => import('./tipsClient').then((module) => module.createTipsClient(deps)));
   const client: TipsClient = {
     baseUrl: deps.baseUrl,
-    getPage: async (path) => (await real()).getPage(path),
-    getJson: async (path, options) => (await real()).getJson(path, options),
-    getText: async (url, options) => (await real()).getText(url, options),
+    getPage: (path) => real.use((loaded) => loaded.getPage(path)),
+    getJson: (path, options) => real.use((loaded) => loaded.getJson(path, options)),
+    getText: (url, options) => real.use((loaded) => loaded.getText(url, options)),
   };
   return {
     client,
     jsonGetter(options) {
-      let getter: Promise<(path: string) => Promise<unknown>> | undefined;
-      return async (path) => {
-        getter ??= import('./tipsJsonGetter').then((module) => module.tipsJsonGetter(client, options));
-        return (await getter)(path);
-      };
+      const getter = loadedOnDemand(() =>
+        import('./tipsJsonGetter').then((module) => module.tipsJsonGetter(client, options)),
+      );
+      return (path) => getter.use((get) => get(path));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { dataSourceSettings } from '../core/dataSourceSettings';
 import { NetworkImage } from '../platform/NetworkImage';
 import { flagRequest } from './competitionFlagModel';
 import './CompetitionFlag.css';
@@ -15,7 +15,7 @@ export function CompetitionFlag({ url, width, height }: CompetitionFlagProps) {
   return (
     <span className="competition-flag" style={{ width, height }} aria-hidden="true">
       <NetworkImage
-        image={flagRequest(url, settings.tipsSiteRoot)}
+        image={flagRequest(url, dataSourceSettings.tipsSiteRoot)}
         className="competition-flag__image"
         placeholder={null}
       />

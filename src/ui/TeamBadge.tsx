@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { settings } from '../core/settings';
+import { dataSourceSettings } from '../core/dataSourceSettings';
 import { NetworkImage } from '../platform/NetworkImage';
 import { badgeColors, badgeFill, badgeInk, logoRequest, teamInitials } from './teamBadgeModel';
 import './TeamBadge.css';
@@ -34,7 +34,7 @@ export function TeamBadge({ name, logoUrl, colors = [], size }: TeamBadgeProps) 
   return (
     <span className="team-badge" style={boxStyle} aria-hidden="true">
       <NetworkImage
-        image={logoRequest(logoUrl, settings)}
+        image={logoRequest(logoUrl, dataSourceSettings)}
         className="team-badge__logo"
         placeholder={
           <span className="team-badge__fill" style={fillStyle}>

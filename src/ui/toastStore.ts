@@ -1,5 +1,9 @@
-/** The process-wide list of snack messages and the calls that show and hide them. */
+/**
+ * The process-wide list of snack messages and the calls that show and hide them. From the moment this code is
+ * in, every `showToast` lands here, and so do the messages asked for before.
+ */
 import { createObservable } from '../core/observable';
+import { TOAST_DURATION_MS, takeOverToasts } from './toast';
 import { nextToasts, type ShownToast, type ToastChange } from './toastQueue';
 
 export const shownToasts = createObservable<readonly ShownToast[]>([]);
@@ -21,3 +25,8 @@ export function addToast(text: string, durationMs: number): number {
 export function activeToasts(): ShownToast[] {
   return shownToasts.get().filter((toast) => !toast.leaving);
 }
+
+takeOverToasts((text, options) => {
+  if (options.replace) changeToasts({ kind: 'dismissAll' });
+  addToast(text, options.durationMs ?? TOAST_DURATION_MS);
+});
