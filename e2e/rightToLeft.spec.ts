@@ -236,6 +236,20 @@ test.describe('numbers read left to right and texts fit, in every language', { t
     expect(room.inkAbove).toBeLessThanOrEqual(room.roomAbove);
   });
 
+  test.describe('the Predictions tabs show their whole names', () => {
+    for (const language of LANGUAGES) {
+      test(language, async ({ page }) => {
+        await new AppPage(page).openWithStore(store(language));
+        const predictions = new PredictionsPage(page, language);
+        await predictions.open();
+        await expect(predictions.tabs).toHaveCount(3);
+        for (const tab of await predictions.tabs.all()) {
+          expect(await fitsItsBox(tab), `${await tab.innerText()} in ${language}`).toBe(true);
+        }
+      });
+    }
+  });
+
   test.describe('Arabic screens, light and dark', () => {
     for (const theme of ['light', 'dark'] as const) {
       test(theme, async ({ page, keepScreenshot }) => {
