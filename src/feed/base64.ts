@@ -14,7 +14,7 @@ export class Base64Error extends Error {
 const BEFORE_TWO_PADS = 'AQgw';
 const BEFORE_ONE_PAD = 'AEIMQUYcgkosw048';
 
-export function decodeBase64Strict(text: string): Uint8Array {
+export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   // `atob` refuses characters outside the alphabet and padding anywhere but at the end.
