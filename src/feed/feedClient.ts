@@ -148,14 +148,6 @@ export interface FeedFileAccess {
   openStoreQuietly: () => Promise<LocalStore | undefined>;
 }
 
-/** A header of an answer, whatever the case of its name in the door's map. */
-function headerOf(headers: Record<string, string>, name: string): string | undefined {
-  const direct = headers[name];
-  if (direct !== undefined) return direct;
-  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
-  return found === undefined ? undefined : headers[found];
-}
-
 export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const { http, openStore, clock, onLeagueKeys } = deps;
   const baseUrl = deps.baseUrl.replace(/\/+$/, '');
@@ -170,7 +162,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const answer = await http.request({
       method: 'GET',
       url: `${baseUrl}/${pathWithQuery}`,
-      ...(headers === undefined ? {} : { headers }),
+      headers,
       timeoutMs: FEED_REQUEST_TIMEOUT_MS,
     });
     if (answer.status !== 200) return answer;
@@ -201,7 +193,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
       return { text: copy, tag: heldTag, unchanged: true };
     }
     if (answer.status !== 200) throw new FeedStatusError(answer.status);
-    return { text: answer.text, tag: headerOf(answer.headers, 'etag'), unchanged: false };
+    return { text: answer.text, tag: answer.headers.etag, unchanged: false };
   }
 
   // Store failures never reach the user: an unopened store has no copies and keeps nothing.
