@@ -61,17 +61,16 @@ function tipStatusOf(text: string | undefined): TipStatus {
  * Kick-off instants by their text, for one reading of a file: a day's matches share a handful of
  * kick-off times, and the same text always names the same instant while the phone's zone holds.
  */
-export type KickoffMemo = Map<string, EpochMs | undefined>;
+type KickoffMemo = Map<string, EpochMs | undefined>;
 
-function kickoffOf(date: string, memo: KickoffMemo | undefined): EpochMs | undefined {
-  if (memo === undefined) return parseIsoDateTime(date);
+function kickoffOf(date: string, memo: KickoffMemo): EpochMs | undefined {
   if (memo.has(date)) return memo.get(date);
   const kickoff = parseIsoDateTime(date);
   memo.set(date, kickoff);
   return kickoff;
 }
 
-export function readMatchRecord(value: unknown, kickoffs?: KickoffMemo): MatchRecord {
+function readMatchRecord(value: unknown, kickoffs: KickoffMemo): MatchRecord {
   if (!isJsonObject(value)) throw new ScoresParseError('a match is not an object');
   const id = integerOf(value.id);
   if (id === undefined) throw new ScoresParseError('a match has no numeric id');
