@@ -12,6 +12,9 @@ describe('parseIsoDateTime', () => {
     ['2025-03-07T20:30:00', Date.UTC(2025, 2, 7, 19, 30)],
     ['2025-03-07 20:30', Date.UTC(2025, 2, 7, 19, 30)],
     ['2025-07-07T21:30:00', Date.UTC(2025, 6, 7, 19, 30)],
+    // The first hour of summer time, on the day the clocks go forward at 2:00.
+    ['2025-03-30T03:30:00', Date.UTC(2025, 2, 30, 1, 30)],
+    ['0099-06-01T12:00:00+02:00', new Date(Date.UTC(2000, 5, 1, 10)).setUTCFullYear(99)],
     ['2025-03-07', Date.UTC(2025, 2, 6, 23, 0)],
     ['2024-02-29T12:00:00Z', Date.UTC(2024, 1, 29, 12)],
   ])('%s is the instant it names', (text, instant) => {
