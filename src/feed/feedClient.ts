@@ -117,15 +117,6 @@ export interface FeedClient {
   loadSurePicksFile(name: SurePicksFileName): Promise<SurePicksFileLoad>;
 }
 
-/** An answer with a status other than 200: a failure, whose body is neither opened nor kept. */
-class FeedStatusError extends Error {
-  override readonly name = 'FeedStatusError';
-
-  constructor(readonly status: number) {
-    super(`the Feed answered ${status}`);
-  }
-}
-
 /** The current text of a file, as the network answered it. */
 export interface CurrentText {
   text: string;
@@ -192,7 +183,8 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     if (answer.status === 304 && copy !== undefined && heldTag !== undefined) {
       return { text: copy, tag: heldTag, unchanged: true };
     }
-    if (answer.status !== 200) throw new FeedStatusError(answer.status);
+    // Any other status is a failure, whose body is neither opened nor kept; no caller tells one from another.
+    if (answer.status !== 200) throw new Error(`the Feed answered ${answer.status}`);
     return { text: answer.text, tag: answer.headers.etag, unchanged: false };
   }
 
