@@ -7,51 +7,29 @@ export class Base64Error extends Error {
   override readonly name = 'Base64Error';
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const NOT_IN_ALPHABET = 255;
-const PADDING = 0x3d; // '='
+/**
+ * The characters that may stand before the padding: those whose bits past the last whole byte are
+ * zero, a value that is a multiple of 16 before "==" and a multiple of 4 before "=".
+ */
+const BEFORE_TWO_PADS = 'AQgw';
+const BEFORE_ONE_PAD = 'AEIMQUYcgkosw048';
 
-const VALUES = new Uint8Array(128).fill(NOT_IN_ALPHABET);
-for (let index = 0; index < ALPHABET.length; index++) VALUES[ALPHABET.charCodeAt(index)] = index;
-
-function valueAt(text: string, position: number): number {
-  const code = text.charCodeAt(position);
-  const value = code < 128 ? (VALUES[code] ?? NOT_IN_ALPHABET) : NOT_IN_ALPHABET;
-  if (value === NOT_IN_ALPHABET) throw new Base64Error(`character ${position} is not Base64`);
-  return value;
-}
-
-export function decodeBase64Strict(text: string): Uint8Array {
+export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
-  if (text.length === 0) return new Uint8Array(0);
-  const padding =
-    text.charCodeAt(text.length - 1) !== PADDING ? 0 : text.charCodeAt(text.length - 2) !== PADDING ? 1 : 2;
-  const output = new Uint8Array((text.length / 4) * 3 - padding);
-  const fullGroupsEnd = text.length - (padding === 0 ? 0 : 4);
-  let out = 0;
-  for (let position = 0; position < fullGroupsEnd; position += 4) {
-    const bits =
-      (valueAt(text, position) << 18) |
-      (valueAt(text, position + 1) << 12) |
-      (valueAt(text, position + 2) << 6) |
-      valueAt(text, position + 3);
-    output[out++] = bits >> 16;
-    output[out++] = (bits >> 8) & 0xff;
-    output[out++] = bits & 0xff;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  // `atob` refuses characters outside the alphabet and padding anywhere but at the end.
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch (error) {
+    throw new Base64Error('not Base64', { cause: error });
   }
-  if (padding > 0) {
-    const last = fullGroupsEnd;
-    const first = valueAt(text, last);
-    const second = valueAt(text, last + 1);
-    if (padding === 2) {
-      if ((second & 0x0f) !== 0) throw new Base64Error('non-zero bits before the padding');
-      output[out] = (first << 2) | (second >> 4);
-    } else {
-      const third = valueAt(text, last + 2);
-      if ((third & 0x03) !== 0) throw new Base64Error('non-zero bits before the padding');
-      output[out++] = (first << 2) | (second >> 4);
-      output[out] = ((second & 0x0f) << 4) | (third >> 2);
-    }
-  }
-  return output;
+  // It also skips white space, which leaves fewer bytes than the text's length stands for.
+  if (binary.length !== (text.length / 4) * 3 - padding) throw new Base64Error('white space inside');
+  const beforePadding = text.charAt(text.length - padding - 1);
+  if (padding > 0 && !(padding === 2 ? BEFORE_TWO_PADS : BEFORE_ONE_PAD).includes(beforePadding))
+    throw new Base64Error('non-zero bits before the padding');
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
 }

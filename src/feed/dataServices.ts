@@ -44,9 +44,9 @@ export function dataServices(): DataServices {
   if (!services) {
     const { http, clock, openStore, feedCrypto } = runtime();
     const tips = tipsClientOnDemand({ http, clock, baseUrl: dataSourceSettings.tipsSiteBaseUrl });
+    const feedOnOwnOrigin = feedOnPageOrigin(dataSourceSettings.feedBaseUrl);
     // The server that sends the web page names the scores file in it when the Feed is its own.
-    const pagePreloadsScores =
-      http.crossOriginFree !== true && feedOnPageOrigin(dataSourceSettings.feedBaseUrl);
+    const pagePreloadsScores = http.crossOriginFree !== true && feedOnOwnOrigin;
     services = {
       feed: createFeedClient({
         http,
@@ -56,7 +56,7 @@ export function dataServices(): DataServices {
         baseUrl: dataSourceSettings.feedBaseUrl,
         feedKey: dataSourceSettings.feedKey,
         // A tag on a cross-origin browser request costs a preflight a plain file host may refuse.
-        revalidates: http.crossOriginFree === true || feedOnPageOrigin(dataSourceSettings.feedBaseUrl),
+        revalidates: http.crossOriginFree === true || feedOnOwnOrigin,
         pagePreloadsScores,
         pageServedAt: pagePreloadsScores ? pageServedAt() : undefined,
         onLeagueKeys: (keys) => Promise.all([...leagueKeysListeners].map((listener) => listener(keys))),

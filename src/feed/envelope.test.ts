@@ -130,17 +130,30 @@ describe('decodeFeedText', () => {
 });
 
 describe('decodeBase64Strict', () => {
-  it.each(['', 'AA==', 'AAA=', 'AAAA', '+/+/', 'Zg==', 'Zm8=', 'Zm9v', KEY])(
+  const everyByte = Buffer.from(Array.from({ length: 256 }, (_, byte) => byte)).toString('base64');
+  it.each(['', 'AA==', 'AAA=', 'AAAA', '+/+/', 'Zg==', 'Zm8=', 'Zm9v', KEY, everyByte])(
     'reads %j as Node does',
     (text) => {
       expect(Buffer.from(decodeBase64Strict(text)).equals(Buffer.from(text, 'base64'))).toBe(true);
     },
   );
 
-  it.each(['A', 'AA', 'AAA', 'AA=A', 'A===', '====', 'AB==', 'AAB=', 'AA==AAAA', 'AA\nA', 'AAÀA', '-_AA'])(
-    'refuses %j',
-    (text) => {
-      expect(() => decodeBase64Strict(text)).toThrow(Base64Error);
-    },
-  );
+  it.each([
+    'A',
+    'AA',
+    'AAA',
+    'AA=A',
+    'A===',
+    '====',
+    'AB==',
+    'AAB=',
+    'AA==AAAA',
+    'AA\nA',
+    'Zm8 ',
+    ' Zg=',
+    'AAÀA',
+    '-_AA',
+  ])('refuses %j', (text) => {
+    expect(() => decodeBase64Strict(text)).toThrow(Base64Error);
+  });
 });

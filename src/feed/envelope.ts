@@ -3,7 +3,7 @@
  * of Base64 after the prefix. Plain JSON passes through trimmed; a sealed body either opens completely
  * or fails with a `FeedEnvelopeError`, never with part of a text.
  */
-import type { FeedCrypto } from '../platform/feedCrypto';
+import type { Bytes, FeedCrypto } from '../platform/feedCrypto';
 import { decodeBase64Strict } from './base64';
 
 export const ENVELOPE_PREFIX = 'ZT1.';
@@ -14,18 +14,22 @@ const KEY_BYTES = 32;
 /** Far above any real Feed file, low enough that a hostile stream cannot exhaust a phone's memory. */
 export const MAX_INFLATED_BYTES = 64 * 1024 * 1024;
 
+/** Where an envelope failed to open. */
 export type FeedEnvelopeFailure =
-  'key' | 'base64' | 'too-short' | 'authentication' | 'decompression' | 'too-large' | 'utf8';
-
-const FAILURE_MESSAGES: Record<FeedEnvelopeFailure, string> = {
-  key: 'the Feed key is not 32 bytes of Base64',
-  base64: 'the envelope payload is not valid Base64',
-  'too-short': `the envelope payload is shorter than ${MIN_PAYLOAD_BYTES} bytes`,
-  authentication: 'the envelope does not authenticate (damaged, foreign or sealed with another key)',
-  decompression: 'the envelope content is not a zlib stream',
-  'too-large': `the envelope content inflates past ${MAX_INFLATED_BYTES} bytes`,
-  utf8: 'the envelope content is not valid UTF-8',
-};
+  /** The configured key is not 32 bytes of Base64. */
+  | 'key'
+  /** The payload is not canonical Base64. */
+  | 'base64'
+  /** The payload is shorter than a nonce and a tag. */
+  | 'too-short'
+  /** The payload does not authenticate: damaged, foreign, or sealed with another key. */
+  | 'authentication'
+  /** The content is not a zlib stream. */
+  | 'decompression'
+  /** The content inflates past `MAX_INFLATED_BYTES`. */
+  | 'too-large'
+  /** The content is not UTF-8. */
+  | 'utf8';
 
 export class FeedEnvelopeError extends Error {
   override readonly name = 'FeedEnvelopeError';
@@ -34,7 +38,17 @@ export class FeedEnvelopeError extends Error {
     readonly failure: FeedEnvelopeFailure,
     options: { cause?: unknown } = {},
   ) {
-    super(FAILURE_MESSAGES[failure], options);
+    // The failure names the step; the cause, when there is one, is the platform's own report.
+    super(`the Feed envelope does not open: ${failure}`, options);
+  }
+}
+
+/** The result of one step of opening an envelope, or a `FeedEnvelopeError` naming that step. */
+async function step<T>(failure: FeedEnvelopeFailure, work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new FeedEnvelopeError(failure, { cause: error });
   }
 }
 
@@ -44,22 +58,22 @@ export interface FeedKey {
   cipherKey(): Promise<CryptoKey>;
 }
 
+/** The bytes of a key text, or undefined when it is not Base64. */
+function keyBytesOf(keyText: string): Bytes | undefined {
+  try {
+    return decodeBase64Strict(keyText);
+  } catch {
+    // The cause would carry characters of the key; the failure name says enough.
+    return undefined;
+  }
+}
+
 export function createFeedKey(keyText: string, crypto: FeedCrypto): FeedKey {
   let imported: Promise<CryptoKey> | undefined;
   async function importOnce(): Promise<CryptoKey> {
-    let raw: Uint8Array;
-    try {
-      raw = decodeBase64Strict(keyText);
-    } catch {
-      // The cause would carry characters of the key; the failure name says enough.
-      throw new FeedEnvelopeError('key');
-    }
-    if (raw.length !== KEY_BYTES) throw new FeedEnvelopeError('key');
-    try {
-      return await crypto.importAesKey(raw);
-    } catch (error) {
-      throw new FeedEnvelopeError('key', { cause: error });
-    }
+    const raw = keyBytesOf(keyText);
+    if (raw?.length !== KEY_BYTES) throw new FeedEnvelopeError('key');
+    return step('key', () => crypto.importAesKey(raw));
   }
   return {
     crypto,
@@ -78,37 +92,12 @@ export async function decodeFeedText(body: string, key: FeedKey): Promise<string
   const text = body.trim();
   if (!text.startsWith(ENVELOPE_PREFIX)) return text;
   const cipherKey = await key.cipherKey();
-
-  let payload: Uint8Array;
-  try {
-    payload = decodeBase64Strict(text.slice(ENVELOPE_PREFIX.length));
-  } catch (error) {
-    throw new FeedEnvelopeError('base64', { cause: error });
-  }
+  const payload = await step('base64', () => decodeBase64Strict(text.slice(ENVELOPE_PREFIX.length)));
   if (payload.length < MIN_PAYLOAD_BYTES) throw new FeedEnvelopeError('too-short');
-
-  let compressed: Uint8Array;
-  try {
-    compressed = await key.crypto.decryptAesGcm(
-      cipherKey,
-      payload.subarray(0, NONCE_BYTES),
-      payload.subarray(NONCE_BYTES),
-    );
-  } catch (error) {
-    throw new FeedEnvelopeError('authentication', { cause: error });
-  }
-
-  let inflated: Uint8Array | undefined;
-  try {
-    inflated = await key.crypto.inflateZlib(compressed, MAX_INFLATED_BYTES);
-  } catch (error) {
-    throw new FeedEnvelopeError('decompression', { cause: error });
-  }
+  const compressed = await step('authentication', () =>
+    key.crypto.decryptAesGcm(cipherKey, payload.subarray(0, NONCE_BYTES), payload.subarray(NONCE_BYTES)),
+  );
+  const inflated = await step('decompression', () => key.crypto.inflateZlib(compressed, MAX_INFLATED_BYTES));
   if (!inflated) throw new FeedEnvelopeError('too-large');
-
-  try {
-    return strictUtf8.decode(inflated);
-  } catch (error) {
-    throw new FeedEnvelopeError('utf8', { cause: error });
-  }
+  return step('utf8', () => strictUtf8.decode(inflated));
 }

@@ -117,15 +117,6 @@ export interface FeedClient {
   loadSurePicksFile(name: SurePicksFileName): Promise<SurePicksFileLoad>;
 }
 
-/** An answer with a status other than 200: a failure, whose body is neither opened nor kept. */
-class FeedStatusError extends Error {
-  override readonly name = 'FeedStatusError';
-
-  constructor(readonly status: number) {
-    super(`the Feed answered ${status}`);
-  }
-}
-
 /** The current text of a file, as the network answered it. */
 export interface CurrentText {
   text: string;
@@ -148,14 +139,6 @@ export interface FeedFileAccess {
   openStoreQuietly: () => Promise<LocalStore | undefined>;
 }
 
-/** A header of an answer, whatever the case of its name in the door's map. */
-function headerOf(headers: Record<string, string>, name: string): string | undefined {
-  const direct = headers[name];
-  if (direct !== undefined) return direct;
-  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
-  return found === undefined ? undefined : headers[found];
-}
-
 export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const { http, openStore, clock, onLeagueKeys } = deps;
   const baseUrl = deps.baseUrl.replace(/\/+$/, '');
@@ -170,7 +153,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     const answer = await http.request({
       method: 'GET',
       url: `${baseUrl}/${pathWithQuery}`,
-      ...(headers === undefined ? {} : { headers }),
+      headers,
       timeoutMs: FEED_REQUEST_TIMEOUT_MS,
     });
     if (answer.status !== 200) return answer;
@@ -200,8 +183,9 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     if (answer.status === 304 && copy !== undefined && heldTag !== undefined) {
       return { text: copy, tag: heldTag, unchanged: true };
     }
-    if (answer.status !== 200) throw new FeedStatusError(answer.status);
-    return { text: answer.text, tag: headerOf(answer.headers, 'etag'), unchanged: false };
+    // Any other status is a failure, whose body is neither opened nor kept; no caller tells one from another.
+    if (answer.status !== 200) throw new Error(`the Feed answered ${answer.status}`);
+    return { text: answer.text, tag: answer.headers.etag, unchanged: false };
   }
 
   // Store failures never reach the user: an unopened store has no copies and keeps nothing.

@@ -13,14 +13,12 @@ export type MatchStatus = KnownMatchStatus | OtherMatchStatus;
 
 export const MATCH_STATUSES: readonly KnownMatchStatus[] = ['upcoming', 'live', 'finished', 'postponed'];
 
-export function isKnownMatchStatus(text: string): text is KnownMatchStatus {
-  return (MATCH_STATUSES as readonly string[]).includes(text);
-}
-
-/** The status of a scores entry: absent or empty is "upcoming", a text the app does not know stays itself. */
+/**
+ * The status of a scores entry: absent or empty is "upcoming"; any other text stands as it came, a known
+ * status or one the app does not know.
+ */
 export function matchStatusOf(text: string | undefined): MatchStatus {
-  if (text === undefined || text === '') return 'upcoming';
-  return isKnownMatchStatus(text) ? text : (text as OtherMatchStatus);
+  return text === undefined || text === '' ? 'upcoming' : (text as MatchStatus);
 }
 
 /** Whether the site's tip on the match came true; not yet known is "pending". */

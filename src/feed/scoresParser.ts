@@ -1,7 +1,7 @@
 /** Reads the scores file of the Feed into the days map. */
 import { dayKey, type EpochMs } from '../core/units';
 import { parseIsoDateTime } from './isoDateTime';
-import { isJsonObject, type JsonObject } from './jsonValues';
+import { finiteNumberOf, integerOf, isJsonObject, textOf, type JsonObject } from './jsonValues';
 import { matchStatusOf, type DaysMap, type MatchRecord, type TipStatus } from './matchRecord';
 
 /** The scores text cannot be read: not a JSON object, or a match that cannot be made into a record. */
@@ -9,28 +9,14 @@ export class ScoresParseError extends Error {
   override readonly name = 'ScoresParseError';
 }
 
-// The file holds thousands of matches: the readers below are the jsonValues readers written out inline,
-// without closures or intermediate arrays, and each must answer exactly as its jsonValues twin does.
+// The file holds thousands of matches: the readers below are written out with plain loops, without
+// closures or intermediate arrays, and each answers exactly as its jsonValues counterpart does.
 
+/** `textOf(value) ?? ''`, without the second test on every text field. */
 function textOrEmpty(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
-
-function finiteOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function integerOrUndefined(value: unknown): number | undefined {
-  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
 function notANumber(id: number, field: string): ScoresParseError {
@@ -75,22 +61,21 @@ function tipStatusOf(text: string | undefined): TipStatus {
  * Kick-off instants by their text, for one reading of a file: a day's matches share a handful of
  * kick-off times, and the same text always names the same instant while the phone's zone holds.
  */
-export type KickoffMemo = Map<string, EpochMs | undefined>;
+type KickoffMemo = Map<string, EpochMs | undefined>;
 
-function kickoffOf(date: string, memo: KickoffMemo | undefined): EpochMs | undefined {
-  if (memo === undefined) return parseIsoDateTime(date);
+function kickoffOf(date: string, memo: KickoffMemo): EpochMs | undefined {
   if (memo.has(date)) return memo.get(date);
   const kickoff = parseIsoDateTime(date);
   memo.set(date, kickoff);
   return kickoff;
 }
 
-export function readMatchRecord(value: unknown, kickoffs?: KickoffMemo): MatchRecord {
+function readMatchRecord(value: unknown, kickoffs: KickoffMemo): MatchRecord {
   if (!isJsonObject(value)) throw new ScoresParseError('a match is not an object');
-  const id = integerOrUndefined(value.id);
+  const id = integerOf(value.id);
   if (id === undefined) throw new ScoresParseError('a match has no numeric id');
   const score = readScore(value.score, id);
-  const date = textOrUndefined(value.date);
+  const date = textOf(value.date);
   const probs = integerList(value.probs, id, 'probs');
   const odds = finiteList(value.odds, id, 'odds');
   return {
@@ -105,12 +90,12 @@ export function readMatchRecord(value: unknown, kickoffs?: KickoffMemo): MatchRe
     probs,
     odds,
     tip: textOrEmpty(value.tip),
-    tipOdd: finiteOrUndefined(value.tipOdd),
-    tipStatus: tipStatusOf(textOrUndefined(value.tipStatus)),
-    status: matchStatusOf(textOrUndefined(value.status)),
-    minute: textOrUndefined(value.minute),
-    homeGoals: score === undefined ? undefined : integerOrUndefined(score.h),
-    awayGoals: score === undefined ? undefined : integerOrUndefined(score.a),
+    tipOdd: finiteNumberOf(value.tipOdd),
+    tipStatus: tipStatusOf(textOf(value.tipStatus)),
+    status: matchStatusOf(textOf(value.status)),
+    minute: textOf(value.minute),
+    homeGoals: score === undefined ? undefined : integerOf(score.h),
+    awayGoals: score === undefined ? undefined : integerOf(score.a),
   };
 }
 
@@ -129,7 +114,7 @@ function readDays(file: JsonObject): DaysMap {
     for (const name of Object.keys(file.days))
       days.set(dayKey(name), readMatchList(file.days[name], `day ${name}`, kickoffs));
   } else {
-    days.set(dayKey(textOrUndefined(file.date) ?? ''), readMatchList(file.matches, 'matches', kickoffs));
+    days.set(dayKey(textOf(file.date) ?? ''), readMatchList(file.matches, 'matches', kickoffs));
   }
   return days;
 }

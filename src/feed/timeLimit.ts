@@ -8,15 +8,6 @@ export function withTimeLimit<T>(work: Promise<T>, limitMs: number, clock: Clock
     const cancel = clock.after(limitMs, () =>
       reject(new NetworkError('time limit passed', { timedOut: true })),
     );
-    work.then(
-      (value) => {
-        cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        cancel();
-        reject(error instanceof Error ? error : new Error('feed request failed', { cause: error }));
-      },
-    );
+    work.finally(cancel).then(resolve, reject);
   });
 }

@@ -2,34 +2,30 @@
  * The cipher and decompressor behind "ZT1." Feed envelopes: Web Crypto AES-256-GCM and the built-in
  * zlib `DecompressionStream`, both present in browsers, Android WebViews and Node 20.
  */
+
+/** Bytes over a plain `ArrayBuffer`: Web Crypto and streams refuse views over a `SharedArrayBuffer`. */
+export type Bytes = Uint8Array<ArrayBuffer>;
+
 export interface FeedCrypto {
   /** Turns 32 raw key bytes into a key usable by `decryptAesGcm`. */
-  importAesKey(raw: Uint8Array): Promise<CryptoKey>;
+  importAesKey(raw: Bytes): Promise<CryptoKey>;
   /**
    * AES-GCM with a 128-bit tag and no associated data; `sealed` is the ciphertext followed by the tag.
    * Rejects, and reveals no plaintext, when the tag does not match.
    */
-  decryptAesGcm(key: CryptoKey, nonce: Uint8Array, sealed: Uint8Array): Promise<Uint8Array>;
+  decryptAesGcm(key: CryptoKey, nonce: Bytes, sealed: Bytes): Promise<Bytes>;
   /**
    * Inflates a zlib (RFC 1950) stream; rejects on a damaged stream, and resolves `undefined` as soon as
    * the output passes `maxBytes` (the rest is not inflated).
    */
-  inflateZlib(compressed: Uint8Array, maxBytes: number): Promise<Uint8Array | undefined>;
+  inflateZlib(compressed: Bytes, maxBytes: number): Promise<Bytes | undefined>;
 }
 
-/** Web Crypto and streams refuse views over a `SharedArrayBuffer`; only those are copied. */
-function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  if (bytes.buffer instanceof ArrayBuffer) return bytes as Uint8Array<ArrayBuffer>;
-  const copy = new Uint8Array(bytes.byteLength);
-  copy.set(bytes);
-  return copy;
-}
-
-async function inflateZlib(compressed: Uint8Array, maxBytes: number): Promise<Uint8Array | undefined> {
+async function inflateZlib(compressed: Bytes, maxBytes: number): Promise<Bytes | undefined> {
   const inflater = new DecompressionStream('deflate');
   const writer = inflater.writable.getWriter();
   // A damaged stream rejects both the write side and the read side; the read side reports it.
-  writer.write(ownBuffer(compressed)).catch(() => undefined);
+  writer.write(compressed).catch(() => undefined);
   writer.close().catch(() => undefined);
   const reader = inflater.readable.getReader();
   const chunks: Uint8Array[] = [];
@@ -54,14 +50,9 @@ async function inflateZlib(compressed: Uint8Array, maxBytes: number): Promise<Ui
 }
 
 export const webFeedCrypto: FeedCrypto = {
-  importAesKey: (raw) =>
-    crypto.subtle.importKey('raw', ownBuffer(raw), { name: 'AES-GCM' }, false, ['decrypt']),
+  importAesKey: (raw) => crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['decrypt']),
   async decryptAesGcm(key, nonce, sealed) {
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: ownBuffer(nonce), tagLength: 128 },
-      key,
-      ownBuffer(sealed),
-    );
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce, tagLength: 128 }, key, sealed);
     return new Uint8Array(plain);
   },
   inflateZlib,

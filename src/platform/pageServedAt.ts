@@ -7,8 +7,8 @@ import { epochMs, type EpochMs } from '../core/units';
 export function pageServedAt(): EpochMs | undefined {
   if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function')
     return undefined;
-  const [navigation] = performance.getEntriesByType('navigation');
-  if (!navigation || !('responseStart' in navigation)) return undefined;
-  const { responseStart } = navigation as PerformanceNavigationTiming;
+  // An entry of the "navigation" type is always the page's navigation timing.
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const responseStart = navigation?.responseStart ?? 0;
   return responseStart > 0 ? epochMs(performance.timeOrigin + responseStart) : undefined;
 }
