@@ -3,6 +3,7 @@ import { dataServices } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { teamLogos } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
+import { storedReadOnce } from './storedReadOnce';
 import { readStoredLogos, type LogoPairs } from './teamLogosMap';
 
 // Learning new logos comes after the first card, with the markets file or a match page: its code is fetched then.
@@ -10,30 +11,17 @@ const mergeCode = () => import('./teamLogosMerge');
 
 export const TEAM_LOGOS_KEY = 'team_logos';
 
-let load: Promise<void> | undefined;
-let loaded = false;
-
-async function readStoredTeamLogos(): Promise<void> {
+const stored = storedReadOnce(async () => {
   const store = await runtime().openStore();
   const text = store.getString(TEAM_LOGOS_KEY);
-  loaded = true;
   if (text === undefined) return;
-  const stored = readStoredLogos(text);
+  const logos = readStoredLogos(text);
   // Pairs learnt this run are newer than the stored ones.
-  if (stored.size > 0) teamLogos.set(new Map([...stored, ...teamLogos.get()]));
-}
+  if (logos.size > 0) teamLogos.set(new Map([...logos, ...teamLogos.get()]));
+});
 
 /** Completes when `teamLogos` holds the stored map; once per run, an unreadable entry counting as read. */
-export function loadTeamLogos(): Promise<void> {
-  if (!load) {
-    const attempt = readStoredTeamLogos().catch(() => {
-      // An unopened store is not kept, so the next caller reads again.
-      if (load === attempt) load = undefined;
-    });
-    load = attempt;
-  }
-  return load;
-}
+export const loadTeamLogos = stored.load;
 
 /** Takes in the pairs with a name and an address; the whole map is written only when an entry changed. */
 export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
@@ -42,7 +30,7 @@ export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
   const merged = mergeLogoPairs(teamLogos.get(), pairs);
   if (!merged) return;
   teamLogos.set(merged);
-  if (!loaded) return;
+  if (!stored.loaded()) return;
   try {
     const store = await runtime().openStore();
     await store.setString(TEAM_LOGOS_KEY, logosToJson(merged));
@@ -75,7 +63,6 @@ export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<strin
 
 /** Forgets the run's load and empties the map (a test starts each case from a first start). */
 export function resetTeamLogos(): void {
-  load = undefined;
-  loaded = false;
+  stored.forget();
   teamLogos.set(new Map());
 }
