@@ -7,7 +7,7 @@ import { storedReadOnce } from './storedReadOnce';
 import { readStoredLogos, type LogoPairs } from './teamLogosMap';
 
 // Learning new logos comes after the first card, with the markets file or a match page: its code is fetched then.
-const mergeCode = () => import('./teamLogosMerge');
+const learning = () => import('./teamLogosLearningStore');
 
 export const TEAM_LOGOS_KEY = 'team_logos';
 
@@ -23,20 +23,12 @@ const stored = storedReadOnce(async () => {
 /** Completes when `teamLogos` holds the stored map; once per run, an unreadable entry counting as read. */
 export const loadTeamLogos = stored.load;
 
+/** Whether this run has read the stored map, so that writing it back keeps the stored logos. */
+export const teamLogosLoaded = stored.loaded;
+
 /** Takes in the pairs with a name and an address; the whole map is written only when an entry changed. */
 export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
-  // Merging before the stored map is in would write it back without the stored logos.
-  const [{ mergeLogoPairs, logosToJson }] = await Promise.all([mergeCode(), loadTeamLogos()]);
-  const merged = mergeLogoPairs(teamLogos.get(), pairs);
-  if (!merged) return;
-  teamLogos.set(merged);
-  if (!stored.loaded()) return;
-  try {
-    const store = await runtime().openStore();
-    await store.setString(TEAM_LOGOS_KEY, logosToJson(merged));
-  } catch {
-    // The logos hold for this run; the next markets file brings them again.
-  }
+  await (await learning()).mergeTeamLogos(pairs);
 }
 
 export function teamLogo(name: string): string | undefined {
@@ -49,13 +41,8 @@ export function teamLogo(name: string): string | undefined {
  */
 export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<string, string>> {
   try {
-    const [{ collectMarketLogos }, markets] = await Promise.all([
-      mergeCode(),
-      dataServices().feed.loadMarkets(),
-    ]);
-    const logos = collectMarketLogos(days, markets);
-    if (logos.size > 0) await mergeTeamLogos(logos);
-    return logos;
+    const [code, markets] = await Promise.all([learning(), dataServices().feed.loadMarkets()]);
+    return await code.learnMarketLogos(days, markets);
   } catch {
     return new Map();
   }
