@@ -145,9 +145,8 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
   async function mergeLive(): Promise<void> {
     const { days, foreground } = state.get();
     const now = clock.now();
-    const today = days.get(dayKeyFor(now, 0));
-    if (!today || !foreground) return;
-    const changes = await deps.mergeTodayLive(today, {
+    // No day of today, or the background: the merge answers that none was due.
+    const changes = await deps.mergeTodayLive(days.get(dayKeyFor(now, 0)), {
       getJson: deps.getLiveJson,
       now,
       foreground,
