@@ -325,7 +325,7 @@ describe('live merge', () => {
     expect(screen.state().dataRevision).toBe(revision);
   });
 
-  it('merges the answer shown before its code came once the code comes, asked again a tick after it failed', async () => {
+  it('merges the answer shown before its code came once the code comes, asked again a while after it failed', async () => {
     const sites = new FakeSites();
     sites.live = JSON.stringify([{ id: 1, hs: 1, as: 0, st: '34' }]);
     const harness = startFavourites({}, { http: sites.http });

@@ -18,7 +18,6 @@ import { stepDay, type DayOffset } from './dayNavigation';
 import type { MatchesFilter } from './matchesFilter';
 import { createMatchUpdates, type MatchUpdatesReader } from './matchUpdates';
 import type { MatchesLive } from './matchesLive';
-import { MATCHES_TICK_MS } from './matchesTicks';
 
 export interface MatchesState {
   readonly days: DaysMap;
@@ -101,6 +100,9 @@ export interface MatchesController {
   readonly toggleCollapsed: (leagueKey: string) => void;
   readonly setOnlyMyLeagues: (only: boolean) => void;
 }
+
+/** How long after a failed download the timed work's code is asked for again. */
+const LIVE_CODE_RETRY_MS = 30_000;
 
 function initialState(now: EpochMs, filter: MatchesFilter): MatchesState {
   return {
@@ -223,8 +225,8 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
             live = startMatchesLive({ deps, state, update, refresh, matchUpdates, running: () => running });
         },
         () => {
-          // Offline on a new build: asked again a tick later; the answer shown stays meanwhile.
-          if (running) retryLive = clock.after(MATCHES_TICK_MS, startLive);
+          // Offline on a new build: asked again a little later; the answer shown stays meanwhile.
+          if (running) retryLive = clock.after(LIVE_CODE_RETRY_MS, startLive);
         },
       );
     };
