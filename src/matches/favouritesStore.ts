@@ -17,7 +17,7 @@ export {
   matchFavourites,
   reloadMatchFavourites,
 } from './matchFavouritesStore';
-export { learnMarketLogos, loadTeamLogos, mergeTeamLogos, teamLogo } from './teamLogosStore';
+export { learnMarketLogos, loadTeamLogos, teamLogo } from './teamLogosStore';
 export type { LogoPairs } from './teamLogosMap';
 
 /**

@@ -4,7 +4,7 @@ import { runtime } from '../core/runtime';
 import { teamLogos } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
 import { storedReadOnce } from './storedReadOnce';
-import { readStoredLogos, type LogoPairs } from './teamLogosMap';
+import { readStoredLogos } from './teamLogosMap';
 
 // Learning new logos comes after the first card, with the markets file or a match page: its code is fetched then.
 const learning = () => import('./teamLogosLearningStore');
@@ -25,11 +25,6 @@ export const loadTeamLogos = stored.load;
 
 /** Whether this run has read the stored map, so that writing it back keeps the stored logos. */
 export const teamLogosLoaded = stored.loaded;
-
-/** Takes in the pairs with a name and an address; the whole map is written only when an entry changed. */
-export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
-  await (await learning()).mergeTeamLogos(pairs);
-}
 
 export function teamLogo(name: string): string | undefined {
   return teamLogos.get().get(name);
