@@ -9,7 +9,7 @@ import { PageFrame } from '../ui/navigation/PageFrame';
 import { SearchField } from '../ui/SearchField';
 import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
-import { toggleFavouriteLeague } from './favouriteLeaguesStore';
+import { toggleFavouriteLeague } from './favouriteChangesStore';
 import { readLeagueList } from './favouritesLeagueListWiring';
 import {
   favouriteCountText,

@@ -10,6 +10,7 @@ import type { LeagueGroup } from './leagueGroups';
 import { createHeldMatchUpdates } from './heldMatchUpdates';
 import { MatchCard } from './MatchCard';
 import type { MatchUpdatesReader } from './matchUpdates';
+import '../ui/iconButton.css';
 import './LeagueSection.css';
 
 export interface LeagueSectionProps {
@@ -86,8 +87,8 @@ export const LeagueSection = memo(function LeagueSection(props: LeagueSectionPro
           type="button"
           className={
             group.favourite
-              ? 'league-section__star league-section__star--on touch-target'
-              : 'league-section__star touch-target'
+              ? 'icon-button league-section__star league-section__star--on touch-target'
+              : 'icon-button league-section__star touch-target'
           }
           aria-pressed={group.favourite}
           aria-label={translate('Championnat favori')}

@@ -1,18 +1,8 @@
 import { Star } from '@/ui/icons/line/star';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { runtime } from '../core/runtime';
 import type { MatchRecord } from '../feed/matchRecord';
-import type { Cancel } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { useTranslate } from '../ui/useTranslate';
 import { LtrText } from '../ui/LtrText';
 import { TeamBadge } from '../ui/TeamBadge';
@@ -27,13 +17,9 @@ import {
   tipProbability,
   tipTone,
 } from './matchCardModel';
+import { createCardPress, type CardPressHandlers } from './cardPress';
 import type { MatchUpdatesReader } from './matchUpdates';
 import './MatchCard.css';
-
-/** How long a finger rests on a card before it counts as a long press. */
-const LONG_PRESS_MS = 500;
-/** A finger that moves further than this is scrolling the list, not pressing the card. */
-const PRESS_SLOP_PX = 10;
 
 export interface MatchCardProps {
   match: MatchRecord;
@@ -48,13 +34,6 @@ export interface MatchCardProps {
   onLongPress: (match: MatchRecord) => void;
   /** Opens the match's details; without it a tap does nothing. */
   onOpen?: ((match: MatchRecord) => void) | undefined;
-}
-
-interface Press {
-  x: number;
-  y: number;
-  cancel: Cancel;
-  fired: boolean;
 }
 
 // A live merge redraws a card for its minute or goals: the badges and the tip stay as they were drawn.
@@ -182,88 +161,31 @@ const StatusCell = memo(function StatusCell({
   );
 });
 
-interface CardPress {
-  onPointerDown: (event: PointerEvent) => void;
-  onPointerMove: (event: PointerEvent) => void;
-  onPointerUp: () => void;
-  onPointerCancel: () => void;
-  onPointerLeave: () => void;
-  onClick: () => void;
-  onKeyDown: (event: KeyboardEvent) => void;
-  onContextMenu: (event: MouseEvent) => void;
-}
+/** The app's clock, looked up when a press starts: drawing a card needs no runtime. */
+const pressClock: Pick<Clock, 'after'> = {
+  after: (delayMs, task) => runtime().clock.after(delayMs, task),
+};
 
 /**
- * A tap opens the match, a long press (or the phone's own long-press menu) calls `onLongPress`. The
- * handlers are made once per match and callbacks, so a live redraw of the card hands React the same ones.
+ * The card's press handling, made once per match and callbacks, so a live redraw of the card hands React
+ * the same handlers.
  */
 function useCardPress(
   match: MatchRecord,
   onLongPress: (match: MatchRecord) => void,
   onOpen: ((match: MatchRecord) => void) | undefined,
-): CardPress {
-  const press = useRef<Press | undefined>(undefined);
-  // A long press must not also count as a tap when the finger lifts.
-  const swallowClick = useRef(false);
-
-  useEffect(() => () => press.current?.cancel(), []);
-
-  return useMemo(() => {
-    const fireLongPress = () => {
-      if (press.current) {
-        press.current.cancel();
-        press.current.fired = true;
-      }
-      swallowClick.current = true;
-      onLongPress(match);
-    };
-    const endPress = () => {
-      press.current?.cancel();
-      press.current = undefined;
-    };
-    return {
-      onPointerDown: (event) => {
-        if (event.button !== 0) return;
-        press.current?.cancel();
-        swallowClick.current = false;
-        press.current = {
-          x: event.clientX,
-          y: event.clientY,
-          fired: false,
-          cancel: runtime().clock.after(LONG_PRESS_MS, fireLongPress),
-        };
-      },
-      onPointerMove: (event) => {
-        const current = press.current;
-        if (!current || current.fired) return;
-        if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > PRESS_SLOP_PX) {
-          current.cancel();
-          press.current = undefined;
-        }
-      },
-      onPointerUp: endPress,
-      onPointerCancel: endPress,
-      onPointerLeave: endPress,
-      onClick: () => {
-        if (swallowClick.current) {
-          swallowClick.current = false;
-          return;
-        }
-        onOpen?.(match);
-      },
-      onKeyDown: (event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpen?.(match);
-        }
-      },
-      onContextMenu: (event) => {
-        // The phone's own long-press menu, a right click or the menu key: all mean "long press" here.
-        event.preventDefault();
-        if (!press.current?.fired) fireLongPress();
-      },
-    };
-  }, [match, onLongPress, onOpen]);
+): CardPressHandlers {
+  const press = useMemo(
+    () =>
+      createCardPress(
+        pressClock,
+        () => onLongPress(match),
+        () => onOpen?.(match),
+      ),
+    [match, onLongPress, onOpen],
+  );
+  useEffect(() => press.cancel, [press]);
+  return press.handlers;
 }
 
 /** One match of the list, in one line: status, both teams with their goals, and the house tip. */

@@ -72,7 +72,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
         </button>
         <button
           type="button"
-          className="icon-button matches-day__leagues"
+          className="icon-button"
           onClick={props.onOpenLeagues}
           aria-label={translate('Mes championnats')}
           title={translate('Mes championnats')}
@@ -81,7 +81,7 @@ export const MatchesHeader = memo(function MatchesHeader(props: MatchesHeaderPro
         </button>
         <button
           type="button"
-          className="icon-button matches-day__search"
+          className="icon-button"
           onClick={props.onToggleSearch}
           aria-expanded={props.searchOpen}
           aria-label={translate(props.searchOpen ? 'Fermer la recherche' : 'Rechercher')}

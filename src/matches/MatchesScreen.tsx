@@ -10,7 +10,7 @@ import { PullRefresh } from '../ui/PullRefresh';
 import { useLayerStack } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { dayKeyFor } from './dayNavigation';
-import { matchFavourites, toggleFavouriteLeague, toggleMatchFavourite } from './favouritesStore';
+import { matchFavourites, pressLeagueStar, pressMatchStar } from './favouritesStore';
 import { createMatchesController, showsTheSame, type MatchesState } from './matchesController';
 import { MatchesHeader } from './MatchesHeader';
 import { MatchesList } from './MatchesList';
@@ -32,8 +32,8 @@ export function preloadLeagueChooser(): Promise<unknown> {
   return leagueChooser();
 }
 
-const toggleLeague = (leagueKey: LeagueKey): void => void toggleFavouriteLeague(leagueKey);
-const toggleMatch = (match: MatchRecord): void => void toggleMatchFavourite(match.id);
+const toggleLeague = (leagueKey: LeagueKey): void => void pressLeagueStar(leagueKey);
+const toggleMatch = (match: MatchRecord): void => void pressMatchStar(match.id);
 
 /** The screen's state, the same object while only what the cards draw themselves has moved. */
 function useShownState(state: Observable<MatchesState>): MatchesState {

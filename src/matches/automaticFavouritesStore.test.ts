@@ -7,7 +7,8 @@ import type { HttpClient } from '../platform/http';
 import { COUNTRIES, countryByCode } from '../region/countries';
 import { addAutomaticFavourites } from './automaticFavouritesStore';
 import { registerAutomaticFavourites } from './automaticFavouritesWiring';
-import { isFavouriteLeague, toggleFavouriteLeague } from './favouritesStore';
+import { toggleFavouriteLeague } from './favouriteChangesStore';
+import { isFavouriteLeague } from './favouritesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 

@@ -5,7 +5,8 @@
 import { runtime } from '../core/runtime';
 import { countryCode, favouriteLeagues } from '../core/state';
 import type { LeagueKey } from '../core/units';
-import { favouriteLeaguesLoaded, loadFavouriteLeagues, saveFavouriteLeagues } from './favouriteLeaguesStore';
+import { saveFavouriteLeagues } from './favouriteChangesStore';
+import { favouriteLeaguesLoaded, loadFavouriteLeagues } from './favouriteLeaguesStore';
 import { isLeagueOfCountry } from './favouriteLeaguesCountry';
 
 export const AUTOMATIC_LEAGUES_KEY = 'fav_auto';

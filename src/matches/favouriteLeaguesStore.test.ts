@@ -5,9 +5,10 @@ import { favouriteLeagues } from '../core/state';
 import {
   isFavouriteLeague,
   loadFavouriteLeagues,
+  pressLeagueStar,
   reloadFavouriteLeagues,
-  toggleFavouriteLeague,
 } from './favouritesStore';
+import { toggleFavouriteLeague } from './favouriteChangesStore';
 import { startFavourites, storedList, stringList, type FavouritesHarness } from './favouritesTestSetup';
 
 const SPAIN = storedLeagueKey('Spain - LaLiga');
@@ -107,5 +108,10 @@ describe('toggleFavouriteLeague', () => {
     await Promise.all([toggleFavouriteLeague(BURKINA), toggleFavouriteLeague(BURKINA)]);
     expect(isFavouriteLeague(BURKINA)).toBe(false);
     expect(storedList(harness.backend, 'fav_leagues')).toEqual([SPAIN]);
+  });
+
+  it('takes a press on a league star through to the saved list', async () => {
+    await pressLeagueStar(BURKINA);
+    expect(storedList(harness.backend, 'fav_leagues')).toEqual([SPAIN, BURKINA]);
   });
 });

@@ -72,21 +72,19 @@ export function tipLabel(tip: string): string {
   return TIP_LABELS.get(tip.toUpperCase()) ?? tip;
 }
 
-/** Which of home win, draw and away win each result code adds up. */
-const TIP_SHARES: ReadonlyMap<string, readonly (0 | 1 | 2)[]> = new Map([
-  ['1', [0]],
-  ['X', [1]],
-  ['2', [2]],
-  ['1X', [0, 1]],
-  ['X2', [1, 2]],
-  ['12', [0, 2]],
-]);
+/** The results in the order of the three result percentages: home win, draw, away win. */
+const RESULTS = '1X2';
 
-/** The tip's chance in percent from the three result percentages; none for other codes or other lists. */
+/**
+ * The tip's chance in percent: the sum of the percentages of the results its code names ("1X" adds home
+ * win and draw); none for other codes or other lists.
+ */
 export function tipProbability(tip: string, probs: readonly number[] | undefined): number | undefined {
-  const shares = TIP_SHARES.get(tip.toUpperCase());
-  if (!shares || probs?.length !== 3) return undefined;
-  return shares.reduce<number>((sum, index) => sum + (probs[index] ?? 0), 0);
+  const code = tip.toUpperCase();
+  if (!TIP_LABELS.has(code) || probs?.length !== 3) return undefined;
+  let sum = 0;
+  for (const result of code) sum += probs[RESULTS.indexOf(result)] ?? 0;
+  return sum;
 }
 
 export type TipTone = TipStatus;

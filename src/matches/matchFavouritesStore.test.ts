@@ -3,9 +3,10 @@ import {
   isMatchFavourite,
   loadMatchFavourites,
   matchFavourites,
+  pressMatchStar,
   reloadMatchFavourites,
-  toggleMatchFavourite,
 } from './favouritesStore';
+import { toggleMatchFavourite } from './favouriteChangesStore';
 import { parseMatchFavouriteIds } from './matchFavouritesStore';
 import { hideToasts } from '../ui/hideToasts';
 import { activeToasts } from '../ui/toastStore';
@@ -77,5 +78,13 @@ describe('match favourites', () => {
     await expect(toggleMatchFavourite(303)).resolves.toBeUndefined();
     expect(isMatchFavourite(303)).toBe(true);
     expect(storedList(harness.backend, 'score_favs')).toEqual(['101', '202']);
+  });
+
+  it('lands presses made before the star code has come, in order, each saved', async () => {
+    // Both presses come at once, before the code the first one asks for has arrived.
+    await Promise.all([pressMatchStar(303), pressMatchStar(101)]);
+    expect([...matchFavourites.get()].sort()).toEqual([202, 303]);
+    expect(storedList(harness.backend, 'score_favs')).toEqual(['202', '303']);
+    expect(shownToasts()).toEqual([{ title: 'Retiré des favoris', duration: 1000 }]);
   });
 });

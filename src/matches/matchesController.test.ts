@@ -17,7 +17,7 @@ import {
 } from './matchesController';
 import { LIVE_MERGE_MS, MATCHES_TICK_MS } from './matchesTicks';
 import { appMatchesDeps } from './matchesWiring';
-import { mergeTodayLive } from './matchesLiveMerge';
+import * as matchesLive from './matchesLive';
 import { runtime } from '../core/runtime';
 import { settings } from '../core/settings';
 import { createTipsClient } from '../tipsite/tipsClient';
@@ -96,7 +96,7 @@ function loadedMatchesDeps(): MatchesDeps {
   return {
     ...appMatchesDeps(),
     getLiveJson: tipsJsonGetter(createTipsClient({ http, clock, baseUrl: settings.tipsSiteBaseUrl })),
-    mergeTodayLive,
+    loadLive: () => Promise.resolve(matchesLive),
   };
 }
 
@@ -323,6 +323,26 @@ describe('live merge', () => {
     await screen.tick(LIVE_MERGE_MS);
     expect(todayMatch(screen.controller, 1)).toEqual(before);
     expect(screen.state().dataRevision).toBe(revision);
+  });
+
+  it('merges the answer shown before its code came once the code comes, asked again a while after it failed', async () => {
+    const sites = new FakeSites();
+    sites.live = JSON.stringify([{ id: 1, hs: 1, as: 0, st: '34' }]);
+    const harness = startFavourites({}, { http: sites.http });
+    let asked = 0;
+    const controller = createMatchesController({
+      ...loadedMatchesDeps(),
+      loadLive: () => (++asked === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(matchesLive)),
+    });
+    stop = controller.start();
+    await settle();
+    expect(controller.state.get()).toMatchObject({ loading: false, errorText: undefined });
+    expect(sites.count('/liveresults')).toBe(0);
+
+    harness.runtime.clock.advance(MATCHES_TICK_MS);
+    await settle();
+    expect(asked).toBe(2);
+    expect(todayMatch(controller, 1)).toMatchObject({ minute: "34'", homeGoals: 1 });
   });
 
   it('asks nothing when no match of today can still move', async () => {

@@ -1,6 +1,7 @@
 /**
  * The Matches screen's state and everything that moves it: loads, the minute tick, the live merge, the
- * app going to the background and back, and the user's choices. The screen only draws this state.
+ * app going to the background and back, and the user's choices. The screen only draws this state. The
+ * tick and the merge are in matchesLive.ts, whose code comes after the first card.
  */
 import type { LeagueKey } from '../core/units';
 import type { EpochMs } from '../core/units';
@@ -13,11 +14,10 @@ import { SCORES_UNAVAILABLE_MESSAGE } from '../feed/feedClient';
 import type { Clock } from '../platform/clock';
 import type { Lifecycle } from '../platform/lifecycle';
 import { toggledKey } from '../ui/foldedGroups';
-import { dayKeyFor, stepDay, type DayOffset } from './dayNavigation';
+import { stepDay, type DayOffset } from './dayNavigation';
 import type { MatchesFilter } from './matchesFilter';
 import { createMatchUpdates, type MatchUpdatesReader } from './matchUpdates';
-import type { TodayMerge } from './matchesLiveMerge';
-import { LIVE_MERGE_MS, MATCHES_TICK_MS, reloadsOnTick } from './matchesTicks';
+import type { MatchesLive } from './matchesLive';
 
 export interface MatchesState {
   readonly days: DaysMap;
@@ -73,8 +73,8 @@ export interface MatchesDeps {
    */
   takeLoadedScores?: () => ScoresLoad | undefined;
   getLiveJson: GetTipsJson;
-  /** `mergeTodayLive`; the app fetches it with the first scores answer, not with the first card's code. */
-  mergeTodayLive: TodayMerge;
+  /** The timed work (live merge, minute tick); the app fetches its code once the screen has started. */
+  loadLive: () => Promise<typeof import('./matchesLive')>;
   loadMatchFavourites: () => Promise<unknown>;
   loadFavouriteLeagues: () => Promise<unknown>;
   favouriteLeagues: Observable<ReadonlySet<LeagueKey>>;
@@ -100,6 +100,9 @@ export interface MatchesController {
   readonly toggleCollapsed: (leagueKey: string) => void;
   readonly setOnlyMyLeagues: (only: boolean) => void;
 }
+
+/** How long after a failed download the timed work's code is asked for again. */
+const LIVE_CODE_RETRY_MS = 30_000;
 
 function initialState(now: EpochMs, filter: MatchesFilter): MatchesState {
   return {
@@ -142,27 +145,9 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     state.set({ ...current, ...change(current) });
   };
 
-  async function mergeLive(): Promise<void> {
-    const { days, foreground } = state.get();
-    const now = clock.now();
-    const today = days.get(dayKeyFor(now, 0));
-    if (!today || !foreground) return;
-    const changes = await deps.mergeTodayLive(today, {
-      getJson: deps.getLiveJson,
-      now,
-      foreground,
-      stillShown: () => running,
-    });
-    if (changes === undefined) return;
-    if (changes.ids.length > 0) {
-      matchUpdates.tell(changes.ids);
-      update((current) => ({
-        dataRevision: current.dataRevision + 1,
-        listRevision: current.listRevision + (changes.statusMoved ? 1 : 0),
-      }));
-    }
-    deps.onLiveMergeApplied?.();
-  }
+  // The timed work comes after the first card; until it has, there is no merge to run.
+  let live: MatchesLive | undefined;
+  const mergeLive = (): void => void live?.merge();
 
   async function collectLogos(days: DaysMap): Promise<void> {
     const logos = await deps.learnMarketLogos(days);
@@ -190,7 +175,7 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     if (!running || load < shownLoad) return;
     shownLoad = load;
     state.set(shownAnswer(state.get(), answer));
-    void mergeLive();
+    mergeLive();
     void collectLogos(answer.days);
   }
 
@@ -207,19 +192,13 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     };
   }
 
-  function onTick(): void {
-    const tickCount = state.get().tickCount + 1;
-    update(() => ({ tickCount, clockTime: clock.now() }));
-    if (reloadsOnTick(tickCount, state.get())) void refresh(true);
-  }
-
   function start(): () => void {
     running = true;
     const stopLifecycle = deps.lifecycle.subscribe((event) => {
       if (event === 'resumed') {
         update(() => ({ foreground: true, clockTime: clock.now() }));
         void refresh(true);
-        void mergeLive();
+        mergeLive();
       } else {
         update(() => ({ foreground: false }));
       }
@@ -234,17 +213,29 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     if (loadedAtStart === undefined) {
       void refresh(false);
     } else {
-      void mergeLive();
       void collectLogos(loadedAtStart.days);
       loadedAtStart = undefined;
     }
     void deps.loadTeamLogos();
-    const stopTick = clock.every(MATCHES_TICK_MS, onTick);
-    const stopMerge = clock.every(LIVE_MERGE_MS, () => void mergeLive());
+    let retryLive: (() => void) | undefined;
+    const startLive = (): void => {
+      deps.loadLive().then(
+        ({ startMatchesLive }) => {
+          if (running)
+            live = startMatchesLive({ deps, state, update, refresh, matchUpdates, running: () => running });
+        },
+        () => {
+          // Offline on a new build: asked again a little later; the answer shown stays meanwhile.
+          if (running) retryLive = clock.after(LIVE_CODE_RETRY_MS, startLive);
+        },
+      );
+    };
+    startLive();
     return () => {
       running = false;
-      stopTick();
-      stopMerge();
+      live?.stop();
+      live = undefined;
+      retryLive?.();
       stopLifecycle();
     };
   }

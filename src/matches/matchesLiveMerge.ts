@@ -1,6 +1,7 @@
 /**
- * The Matches screen's live merge: whether it is due, and which shown matches it changed. It comes in its
- * own file, fetched when the first scores answer is drawn, so the first card does not wait for it.
+ * The Matches screen's live merge: whether it is due, and which shown matches it changed. It comes with the
+ * screen's timed work (matchesLive.ts), fetched once the screen has started, so the first card does not
+ * wait for it.
  */
 import type { EpochMs } from '../core/units';
 import { mergeLiveResults, needsLiveResults, type GetTipsJson } from '../feed/liveResults';

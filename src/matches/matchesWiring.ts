@@ -20,8 +20,7 @@ export function appMatchesDeps(): MatchesDeps {
     loadScores: () => services.feed.loadScores(),
     takeLoadedScores: () => services.feed.takeEarlyScores(),
     getLiveJson: services.getLiveJson,
-    mergeTodayLive: async (today, options) =>
-      (await import('./matchesLiveMerge')).mergeTodayLive(today, options),
+    loadLive: () => import('./matchesLive'),
     loadMatchFavourites,
     loadFavouriteLeagues,
     favouriteLeagues,

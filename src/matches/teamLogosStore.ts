@@ -3,53 +3,28 @@ import { dataServices } from '../feed/dataServices';
 import { runtime } from '../core/runtime';
 import { teamLogos } from '../core/state';
 import type { DaysMap } from '../feed/matchRecord';
-import { readStoredLogos, type LogoPairs } from './teamLogosMap';
+import { storedReadOnce } from './storedReadOnce';
+import { readStoredLogos } from './teamLogosMap';
 
 // Learning new logos comes after the first card, with the markets file or a match page: its code is fetched then.
-const mergeCode = () => import('./teamLogosMerge');
+const learning = () => import('./teamLogosLearningStore');
 
 export const TEAM_LOGOS_KEY = 'team_logos';
 
-let load: Promise<void> | undefined;
-let loaded = false;
-
-async function readStoredTeamLogos(): Promise<void> {
+const stored = storedReadOnce(async () => {
   const store = await runtime().openStore();
   const text = store.getString(TEAM_LOGOS_KEY);
-  loaded = true;
   if (text === undefined) return;
-  const stored = readStoredLogos(text);
+  const logos = readStoredLogos(text);
   // Pairs learnt this run are newer than the stored ones.
-  if (stored.size > 0) teamLogos.set(new Map([...stored, ...teamLogos.get()]));
-}
+  if (logos.size > 0) teamLogos.set(new Map([...logos, ...teamLogos.get()]));
+});
 
 /** Completes when `teamLogos` holds the stored map; once per run, an unreadable entry counting as read. */
-export function loadTeamLogos(): Promise<void> {
-  if (!load) {
-    const attempt = readStoredTeamLogos().catch(() => {
-      // An unopened store is not kept, so the next caller reads again.
-      if (load === attempt) load = undefined;
-    });
-    load = attempt;
-  }
-  return load;
-}
+export const loadTeamLogos = stored.load;
 
-/** Takes in the pairs with a name and an address; the whole map is written only when an entry changed. */
-export async function mergeTeamLogos(pairs: LogoPairs): Promise<void> {
-  // Merging before the stored map is in would write it back without the stored logos.
-  const [{ mergeLogoPairs, logosToJson }] = await Promise.all([mergeCode(), loadTeamLogos()]);
-  const merged = mergeLogoPairs(teamLogos.get(), pairs);
-  if (!merged) return;
-  teamLogos.set(merged);
-  if (!loaded) return;
-  try {
-    const store = await runtime().openStore();
-    await store.setString(TEAM_LOGOS_KEY, logosToJson(merged));
-  } catch {
-    // The logos hold for this run; the next markets file brings them again.
-  }
-}
+/** Whether this run has read the stored map, so that writing it back keeps the stored logos. */
+export const teamLogosLoaded = stored.loaded;
 
 export function teamLogo(name: string): string | undefined {
   return teamLogos.get().get(name);
@@ -61,13 +36,8 @@ export function teamLogo(name: string): string | undefined {
  */
 export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<string, string>> {
   try {
-    const [{ collectMarketLogos }, markets] = await Promise.all([
-      mergeCode(),
-      dataServices().feed.loadMarkets(),
-    ]);
-    const logos = collectMarketLogos(days, markets);
-    if (logos.size > 0) await mergeTeamLogos(logos);
-    return logos;
+    const [code, markets] = await Promise.all([learning(), dataServices().feed.loadMarkets()]);
+    return await code.learnMarketLogos(days, markets);
   } catch {
     return new Map();
   }
@@ -75,7 +45,6 @@ export async function learnMarketLogos(days: DaysMap): Promise<ReadonlyMap<strin
 
 /** Forgets the run's load and empties the map (a test starts each case from a first start). */
 export function resetTeamLogos(): void {
-  load = undefined;
-  loaded = false;
+  stored.forget();
   teamLogos.set(new Map());
 }

@@ -3,7 +3,7 @@ import { runtime } from '../core/runtime';
 import { epochMs } from '../core/units';
 import { dataServices } from '../feed/dataServices';
 import type { MatchRecord } from '../feed/matchRecord';
-import { mergeTeamLogos } from '../matches/teamLogosStore';
+import { mergeTeamLogos } from '../matches/teamLogosLearningStore';
 import type { FactDayOffset } from './facts/factRecords';
 import { loadFacts } from './facts/factsLoad';
 import type { FormCategoryKey } from './form/formRecords';
