@@ -345,6 +345,24 @@ describe('live merge', () => {
     expect(todayMatch(controller, 1)).toMatchObject({ minute: "34'", homeGoals: 1 });
   });
 
+  it('runs one timed work for a screen stopped and started again before its code came', async () => {
+    const sites = new FakeSites();
+    sites.live = JSON.stringify([{ id: 1, hs: 1, as: 0, st: '34' }]);
+    const harness = startFavourites({}, { http: sites.http });
+    let arrive: (module: typeof matchesLive) => void = () => undefined;
+    const code = new Promise<typeof matchesLive>((resolve) => (arrive = resolve));
+    const controller = createMatchesController({ ...loadedMatchesDeps(), loadLive: () => code });
+    controller.start()();
+    stop = controller.start();
+    await settle();
+    arrive(matchesLive);
+    await settle();
+    const afterArrival = sites.count('/liveresults');
+    harness.runtime.clock.advance(LIVE_MERGE_MS);
+    await settle();
+    expect(sites.count('/liveresults') - afterArrival).toBe(1);
+  });
+
   it('asks nothing when no match of today can still move', async () => {
     const sites = new FakeSites();
     sites.scores = JSON.stringify({

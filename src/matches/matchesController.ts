@@ -221,7 +221,8 @@ export function createMatchesController(deps: MatchesDeps): MatchesController {
     const startLive = (): void => {
       deps.loadLive().then(
         ({ startMatchesLive }) => {
-          if (running)
+          // A screen stopped and started again while the code came asked twice: one timed work runs.
+          if (running && live === undefined)
             live = startMatchesLive({ deps, state, update, refresh, matchUpdates, running: () => running });
         },
         () => {
