@@ -7,7 +7,7 @@ import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
 import { createDocumentLifecycle } from '../platform/lifecycle';
 import { secureRandomBytes } from '../platform/random';
-import { createRelayImageSource, createRelayingHttpClient } from '../platform/tipsRelay';
+import { createRelayImageSource, createRelayingHttpClient, preloadTipsRelay } from '../platform/tipsRelay';
 import { loadedOnDemand } from '../core/loadedOnDemand';
 import { dataSourceSettings } from '../core/dataSourceSettings';
 import { laterDoorsOnDemand } from './laterDoorsOnDemand';
@@ -16,7 +16,7 @@ export const RELAY_BASE = '/relay';
 
 export interface BrowserRuntime {
   runtime: Runtime;
-  /** Fetches the doors' code the first card does not run (the share sheet, the opener). */
+  /** Fetches the doors' code the first card does not run (the share sheet, the opener, the tips relay). */
   loadLaterDoors(): Promise<void>;
 }
 
@@ -54,7 +54,7 @@ export function createBrowserRuntime(): BrowserRuntime {
   return {
     runtime,
     loadLaterDoors: async () => {
-      await laterDoors.load();
+      await Promise.all([laterDoors.load(), preloadTipsRelay()]);
     },
   };
 }
