@@ -34,7 +34,6 @@ const HistoryScreen = lazy(() =>
 // and account pages, the account's start-up work, the events service) is reached through one later file,
 // fetched with the other tabs' code.
 const later = () => import('./app/laterWiring');
-const firstRunSteps = () => import('./region/firstRunSteps');
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => later().then((module) => module.checkSession()),
@@ -77,10 +76,9 @@ const HOME_ENTRIES: HomeShellEntries = {
   laterPagesReady,
 };
 
-// The first-run steps open their dialogs on the root's layer stack; a setup that asks to sign in or
-// up ends on the account page. A match card opens the match's sheet on that stack too; the Matches screen
-// watches the favourites and the logo map, so whatever the sheet changed shows once it is closed.
-// The 1xBet button and the update dialog open on that stack as well.
+// A match card opens the match's sheet on the root's layer stack; the Matches screen watches the favourites
+// and the logo map, so whatever the sheet changed shows once it is closed. The 1xBet button opens on that
+// stack as well (the first run's dialogs too: see app/home/firstRunWiring.ts).
 const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   ...HOME_ENTRIES,
   pages: {
@@ -92,13 +90,6 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
     ),
   },
   openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),
-  // The first run's dialogs are asked for only on a phone not set up yet, or whose tour is unseen.
-  firstRun: {
-    regionSetup: () => firstRunSteps().then((module) => module.regionFirstRunSteps(layers).regionSetup()),
-    welcomeTour: () => firstRunSteps().then((module) => module.openWelcomeTour(layers)),
-    openSignIn: (mode) => void later().then((module) => module.openAppAccountPage(layers, mode)),
-    updateCheck: () => later().then((module) => module.runAutomaticUpdateCheck(layers)),
-  },
 });
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
