@@ -5,7 +5,6 @@ import type { Cancel } from '../platform/clock';
 import type { UsageEventsLifecycle } from '../services/usageEvents';
 import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
 import { installRuntime, type Runtime } from '../core/runtime';
-import { currentUser, sessionToken } from '../core/state';
 
 /** Work that later features hang on start-up; each is optional until its feature exists. */
 export interface StartHooks {
@@ -41,7 +40,12 @@ export async function start(
   await loadLanguageTables(effectiveLanguage());
 
   void usageEvents.start();
-  void restoreSavedSession(runtime, hooks);
+  // The session's reader comes in its own file: the first card needs no account.
+  void import('./savedSessionStart')
+    .then((module) => module.restoreSavedSession(runtime.openStore, hooks.checkSession))
+    .catch(() => {
+      // Without that file (offline on a new build) the app starts signed out, as with no saved session.
+    });
 
   const timers: Cancel[] = [];
   const pushPreferences = () => {
@@ -64,22 +68,4 @@ export async function start(
       usageEvents.stop();
     },
   };
-}
-
-async function restoreSavedSession(runtime: Runtime, hooks: StartHooks): Promise<void> {
-  try {
-    // The session's reader comes in its own file: the first card needs no account.
-    const [{ restoreSession }, store] = await Promise.all([
-      import('../account/sessionRestore'),
-      runtime.openStore(),
-    ]);
-    restoreSession(store, { sessionToken, currentUser });
-  } catch {
-    // An unreadable session is the same as none; what was read stays.
-  }
-  if (sessionToken.get() !== undefined && hooks.checkSession) {
-    await hooks.checkSession().catch(() => {
-      // The check keeps the restored session when the server cannot be reached.
-    });
-  }
 }
