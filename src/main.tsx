@@ -54,8 +54,16 @@ function laterPagesShown(): Promise<void> {
   });
 }
 
-const HOME_ENTRIES: HomeShellEntries = {
+// A match card opens the match's sheet on the root's layer stack; the Matches screen watches the favourites
+// and the logo map, so whatever the sheet changed shows once it is closed. The settings and the 1xBet
+// button open on that stack as well (the first run's dialogs too: see app/home/firstRunWiring.ts).
+const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   pages: {
+    0: (
+      <MatchesScreen
+        onOpenMatch={(match) => void later().then((module) => module.openMatchSheet(layers, match))}
+      />
+    ),
     1: (
       <Suspense>
         <PredictionsScreen />
@@ -72,24 +80,9 @@ const HOME_ENTRIES: HomeShellEntries = {
       </Suspense>
     ),
   },
-  openSettings: (layers) => void later().then((module) => module.openAppSettings(layers)),
-  laterPagesReady,
-};
-
-// A match card opens the match's sheet on the root's layer stack; the Matches screen watches the favourites
-// and the logo map, so whatever the sheet changed shows once it is closed. The 1xBet button opens on that
-// stack as well (the first run's dialogs too: see app/home/firstRunWiring.ts).
-const homeEntries = (layers: LayerStack): HomeShellEntries => ({
-  ...HOME_ENTRIES,
-  pages: {
-    ...HOME_ENTRIES.pages,
-    0: (
-      <MatchesScreen
-        onOpenMatch={(match) => void later().then((module) => module.openMatchSheet(layers, match))}
-      />
-    ),
-  },
+  openSettings: (stack) => void later().then((module) => module.openAppSettings(stack)),
   openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),
+  laterPagesReady,
 });
 
 function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
