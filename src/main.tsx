@@ -15,25 +15,12 @@ import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
 
-// The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
-const PredictionsScreen = lazy(() =>
-  import('./predictions/PredictionsScreen').then((module) => ({ default: module.PredictionsScreen })),
-);
-// The coupon tab's texts come with its code, before its first frame.
-const CouponScreen = lazy(async () => {
-  const [module] = await Promise.all([
-    import('./coupons/screen/CouponScreen'),
-    import('./region/loadCouponsTranslations').then((texts) => texts.loadCouponsTranslations()),
-  ]);
-  return { default: module.CouponScreen };
-});
-const HistoryScreen = lazy(() =>
-  import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
-);
-// What comes after the first card or on a tap (the agent sheet, the match sheet, the update check, the settings
-// and account pages, the account's start-up work, the events service) is reached through one later file,
-// fetched with the other tabs' code.
+// What comes after the first card or on a tap (the other tabs' pages, the agent sheet, the match sheet, the
+// update check, the settings and account pages, the account's start-up work, the events service) is reached
+// through one later file, fetched once the first card is drawn.
 const later = () => import('./app/laterWiring');
+// The first frame shows the Matches tab; each other tab's screen comes in its own file, asked for by its page.
+const LaterTabPage = lazy(() => later().then((module) => ({ default: module.LaterTabPage })));
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => later().then((module) => module.checkSession()),
@@ -66,17 +53,17 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
     ),
     1: (
       <Suspense>
-        <PredictionsScreen />
+        <LaterTabPage tab={1} />
       </Suspense>
     ),
     2: (
       <Suspense>
-        <CouponScreen />
+        <LaterTabPage tab={2} />
       </Suspense>
     ),
     3: (
       <Suspense>
-        <HistoryScreen />
+        <LaterTabPage tab={3} />
       </Suspense>
     ),
   },
