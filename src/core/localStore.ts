@@ -4,6 +4,7 @@ import {
   type StoreTypeName,
   type StoredValue,
 } from '../platform/keyValueBackend';
+import { loadedOnDemand } from './loadedOnDemand';
 
 /**
  * The app's handle on its key-value store. Reads come from the in-memory copy made at open;
@@ -41,18 +42,9 @@ export class StoreValueError extends Error {
 }
 
 export function createStoreOpener(backend: KeyValueBackend): OpenStore {
-  let handle: Promise<LocalStore> | undefined;
-  return () => {
-    if (!handle) {
-      const loading = backend.loadAll().then((entries) => createLocalStore(backend, entries));
-      handle = loading;
-      // A failed load is not kept, so the next caller tries again.
-      loading.catch(() => {
-        if (handle === loading) handle = undefined;
-      });
-    }
-    return handle;
-  };
+  // A failed load is not kept, so the next caller tries again.
+  const store = loadedOnDemand(() => backend.loadAll().then((entries) => createLocalStore(backend, entries)));
+  return () => store.load();
 }
 
 function createLocalStore(backend: KeyValueBackend, entries: Map<string, StoredValue>): LocalStore {
