@@ -30,16 +30,14 @@ const ACCOUNT_START_HOOKS: StartHooks = {
 // The other tabs' code waits for the first scores answer, so it does not share the line with it.
 const laterPagesReady = createObservable(false);
 
-function laterPagesShown(): Promise<void> {
-  return new Promise((resolve) => {
-    if (laterPagesReady.get()) return resolve();
-    const stopWatching = laterPagesReady.subscribe((ready) => {
-      if (!ready) return;
-      stopWatching();
-      resolve();
-    });
+/** Settles once the other tabs' pages may be drawn: what waits for the first card waits for this. */
+const laterPagesShown = new Promise<void>((resolve) => {
+  const stopWatching = laterPagesReady.subscribe((ready) => {
+    if (!ready) return;
+    stopWatching();
+    resolve();
   });
-}
+});
 
 // A match card opens the match's sheet on the root's layer stack; the Matches screen watches the favourites
 // and the logo map, so whatever the sheet changed shows once it is closed. The settings and the 1xBet
@@ -88,7 +86,7 @@ async function createRuntime(): Promise<Runtime> {
     return createAndroidRuntime();
   }
   const browser = createBrowserRuntime();
-  void laterPagesShown()
+  void laterPagesShown
     .then(() => browser.loadLaterDoors())
     .catch(() => {
       // Offline: each door asks again when first used.
@@ -129,7 +127,7 @@ async function boot(container: HTMLElement): Promise<void> {
   const scoresSettled = feed.startScoresEarly();
   // The data-use meter, the installed web app's worker and update offer, and the code a tap wants at once
   // come with the other tabs' code. The Android build has no meter and no worker.
-  void laterPagesShown()
+  void laterPagesShown
     .then(later)
     .then((module) => module.startLaterWork())
     .catch(() => {
@@ -140,7 +138,7 @@ async function boot(container: HTMLElement): Promise<void> {
   keepEventsUntilInstalled(runtime.clock);
   const usageEvents = deferredUsageEvents(
     () => later().then((module) => module.installAppUsageEvents(runtime)),
-    laterPagesShown(),
+    laterPagesShown,
   );
   const starting = start(runtime, usageEvents, ACCOUNT_START_HOOKS);
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the
