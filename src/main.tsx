@@ -1,10 +1,10 @@
-import { lazy, StrictMode, Suspense, useCallback } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
 import { loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
-import { start, type StartHooks, type Started } from './app/start';
+import { start, type StartHooks } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { deferredUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
 import { createObservable } from './core/observable';
@@ -69,11 +69,6 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
   openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),
   laterPagesReady,
 });
-
-function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
-  const onPaused = useCallback(() => started.onPaused(), [started]);
-  return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
-}
 
 /**
  * The doors are chosen once, by the build: the web build never downloads the Android ones. The web doors'
@@ -152,9 +147,10 @@ async function boot(container: HTMLElement): Promise<void> {
     loadMatchFavourites(),
     loadTeamLogos(),
   ]);
+  // The root element is made once, so the app root's props never change.
   createRoot(container).render(
     <StrictMode>
-      <Root runtime={runtime} started={started} />
+      <AppRoot runtime={runtime} onPaused={() => started.onPaused()} entries={homeEntries} />
     </StrictMode>,
   );
   // The other tabs' code waits for the scores answer and for the first frame, so neither shares the
