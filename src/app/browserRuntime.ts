@@ -16,7 +16,7 @@ export const RELAY_BASE = '/relay';
 
 export interface BrowserRuntime {
   runtime: Runtime;
-  /** Fetches the doors' code the first card does not run (the share sheet, the opener, the tips relay). */
+  /** Fetches the doors' code the first card does not run (share sheet, opener, password saver, tips relay). */
   loadLaterDoors(): Promise<void>;
 }
 
@@ -43,10 +43,11 @@ export function createBrowserRuntime(): BrowserRuntime {
       secondTipsSiteRoot: dataSourceSettings.secondTipsSiteRoot,
       relayBase: RELAY_BASE,
     }),
-    // Credentials are saved after a sign-in only: the saver's code comes then.
+    // Credentials are saved after a sign-in only: the saver's code comes with the later doors. Saving is a
+    // courtesy that never fails, even without that code.
     credentials: {
-      save: async (credential) =>
-        (await import('../platform/credentials')).createBrowserCredentialSaver().save(credential),
+      save: (credential) =>
+        laterDoors.use((doors) => doors.credentials.save(credential)).catch(() => undefined),
     },
     ...laterDoorsOnDemand(laterDoors),
     localHour: (epochMs) => new Date(epochMs).getHours(),
