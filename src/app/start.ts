@@ -47,14 +47,15 @@ export async function start(
       // Without that file (offline on a new build) the app starts signed out, as with no saved session.
     });
 
-  const timers: Cancel[] = [];
   const pushPreferences = () => {
     hooks.pushPreferences?.().catch(() => {
       // Preference sync runs in the background and keeps the last good state.
     });
   };
-  timers.push(runtime.clock.every(PREFERENCE_PUSH_PERIOD_MS, pushPreferences));
-  timers.push(runtime.clock.after(FIRST_PREFERENCE_PUSH_MS, pushPreferences));
+  const timers: Cancel[] = [
+    runtime.clock.every(PREFERENCE_PUSH_PERIOD_MS, pushPreferences),
+    runtime.clock.after(FIRST_PREFERENCE_PUSH_MS, pushPreferences),
+  ];
 
   refreshIsDark();
 
