@@ -59,12 +59,7 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
     const setUp = regionSetUp.get();
     // The first run's code comes in its own file, asked for at once: a phone not set up sees it first.
     void import('./firstRunWiring').then(({ startFirstRun }) =>
-      startFirstRun(layers, {
-        openStore: runtime.openStore,
-        clock: runtime.clock,
-        regionSetUp: setUp,
-        isShown: () => shown,
-      }),
+      startFirstRun(layers, runtime, setUp, () => shown),
     );
     return () => {
       shown = false;

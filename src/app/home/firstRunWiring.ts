@@ -3,15 +3,25 @@
  * welcome tour open on the root's layer stack, a setup that asks to sign in or up ends on the account
  * page, and the update dialog opens on that stack too. The first frame carries only the way here.
  */
+import type { Runtime } from '@/core/runtime';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { regionFirstRunSteps } from '@/region/firstRunSteps';
-import { runFirstRun, type FirstRunContext } from './firstRun';
+import { runFirstRun } from './firstRun';
 
 const later = () => import('../laterWiring');
 
-export function startFirstRun(layers: LayerStack, context: Omit<FirstRunContext, 'steps'>): Promise<void> {
+/** `regionSetUp` as it was at the first frame; `isShown` false once the shell is gone. */
+export function startFirstRun(
+  layers: LayerStack,
+  { openStore, clock }: Runtime,
+  regionSetUp: boolean,
+  isShown: () => boolean,
+): Promise<void> {
   return runFirstRun({
-    ...context,
+    openStore,
+    clock,
+    regionSetUp,
+    isShown,
     steps: {
       ...regionFirstRunSteps(layers),
       openSignIn: (mode) => void later().then((module) => module.openAppAccountPage(layers, mode)),
