@@ -40,6 +40,38 @@ test.describe('account', () => {
     await expect(account.accountCard).toContainText('Se connecter');
   });
 
+  test("a sign-in hands the password manager the account's e-mail, password and name", async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('salif');
+    await createAccount(request, { username: 'Salif', email, password: PASSWORD });
+    // Stands in for the browser's password manager, which a test browser does not offer.
+    await page.addInitScript(() => {
+      const stored: unknown[] = [];
+      Object.assign(window, {
+        storedCredentials: stored,
+        // The credential is its data, as the saver passes it.
+        PasswordCredential: function PasswordCredential(this: object, data: object) {
+          Object.assign(this, data);
+        },
+      });
+      Object.defineProperty(navigator, 'credentials', {
+        value: {
+          store: (credential: unknown) => Promise.resolve(stored.push({ ...(credential as object) })),
+        },
+      });
+    });
+    const account = await openAccount(page);
+    await account.signIn(email, PASSWORD);
+    await expect(account.signedInAs('Salif')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { storedCredentials: unknown[] }).storedCredentials),
+      )
+      .toEqual([{ id: email, password: PASSWORD, name: 'Salif' }]);
+  });
+
   test('changing the e-mail asks for the current password, and sign-out retires the token on the server', async ({
     page,
     request,

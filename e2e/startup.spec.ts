@@ -61,6 +61,13 @@ for (const { title, stored, page: expectedPage, background } of storedSettingCas
   });
 }
 
+test("the browser's theme colour follows the light theme", async ({ page }) => {
+  const app = new AppPage(page);
+  await app.openWithStore({ theme_mode: { type: 'String', value: 'light' } });
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F3F5FA');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveCount(1);
+});
+
 test('the first frame is drawn with the defaults when the page has no storage', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', {

@@ -1,10 +1,10 @@
-import { lazy, StrictMode, Suspense, useCallback } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
 import { loadFavouriteLeagues, loadMatchFavourites, loadTeamLogos } from './matches/favouritesStore';
 import { MatchesScreen } from './matches/MatchesScreen';
-import { start, type StartHooks, type Started } from './app/start';
+import { start, type StartHooks } from './app/start';
 import { createBrowserRuntime } from './app/browserRuntime';
 import { deferredUsageEvents, keepEventsUntilInstalled } from './services/usageEvents';
 import { createObservable } from './core/observable';
@@ -15,26 +15,12 @@ import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
 
-// The first frame shows the Matches tab: the other tabs' code comes in its own files, fetched right after.
-const PredictionsScreen = lazy(() =>
-  import('./predictions/PredictionsScreen').then((module) => ({ default: module.PredictionsScreen })),
-);
-// The coupon tab's texts come with its code, before its first frame.
-const CouponScreen = lazy(async () => {
-  const [module] = await Promise.all([
-    import('./coupons/screen/CouponScreen'),
-    import('./region/loadCouponsTranslations').then((texts) => texts.loadCouponsTranslations()),
-  ]);
-  return { default: module.CouponScreen };
-});
-const HistoryScreen = lazy(() =>
-  import('./predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
-);
-// What comes after the first card or on a tap (the agent sheet, the match sheet, the update check, the settings
-// and account pages, the account's start-up work, the events service) is reached through one later file,
-// fetched with the other tabs' code.
+// What comes after the first card or on a tap (the other tabs' pages, the agent sheet, the match sheet, the
+// update check, the settings and account pages, the account's start-up work, the events service) is reached
+// through one later file, fetched once the first card is drawn.
 const later = () => import('./app/laterWiring');
-const firstRunSteps = () => import('./region/firstRunSteps');
+// The first frame shows the Matches tab; each other tab's screen comes in its own file, asked for by its page.
+const LaterTabPage = lazy(() => later().then((module) => ({ default: module.LaterTabPage })));
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => later().then((module) => module.checkSession()),
@@ -44,67 +30,45 @@ const ACCOUNT_START_HOOKS: StartHooks = {
 // The other tabs' code waits for the first scores answer, so it does not share the line with it.
 const laterPagesReady = createObservable(false);
 
-function laterPagesShown(): Promise<void> {
-  return new Promise((resolve) => {
-    if (laterPagesReady.get()) return resolve();
-    const stopWatching = laterPagesReady.subscribe((ready) => {
-      if (!ready) return;
-      stopWatching();
-      resolve();
-    });
+/** Settles once the other tabs' pages may be drawn: what waits for the first card waits for this. */
+const laterPagesShown = new Promise<void>((resolve) => {
+  const stopWatching = laterPagesReady.subscribe((ready) => {
+    if (!ready) return;
+    stopWatching();
+    resolve();
   });
-}
+});
 
-const HOME_ENTRIES: HomeShellEntries = {
-  pages: {
-    1: (
-      <Suspense>
-        <PredictionsScreen />
-      </Suspense>
-    ),
-    2: (
-      <Suspense>
-        <CouponScreen />
-      </Suspense>
-    ),
-    3: (
-      <Suspense>
-        <HistoryScreen />
-      </Suspense>
-    ),
-  },
-  openSettings: (layers) => void later().then((module) => module.openAppSettings(layers)),
-  laterPagesReady,
-};
-
-// The first-run steps open their dialogs on the root's layer stack; a setup that asks to sign in or
-// up ends on the account page. A match card opens the match's sheet on that stack too; the Matches screen
-// watches the favourites and the logo map, so whatever the sheet changed shows once it is closed.
-// The 1xBet button and the update dialog open on that stack as well.
+// A match card opens the match's sheet on the root's layer stack; the Matches screen watches the favourites
+// and the logo map, so whatever the sheet changed shows once it is closed. The settings and the 1xBet
+// button open on that stack as well (the first run's dialogs too: see app/home/firstRunWiring.ts).
 const homeEntries = (layers: LayerStack): HomeShellEntries => ({
-  ...HOME_ENTRIES,
   pages: {
-    ...HOME_ENTRIES.pages,
     0: (
       <MatchesScreen
         onOpenMatch={(match) => void later().then((module) => module.openMatchSheet(layers, match))}
       />
     ),
+    1: (
+      <Suspense>
+        <LaterTabPage tab={1} />
+      </Suspense>
+    ),
+    2: (
+      <Suspense>
+        <LaterTabPage tab={2} />
+      </Suspense>
+    ),
+    3: (
+      <Suspense>
+        <LaterTabPage tab={3} />
+      </Suspense>
+    ),
   },
+  openSettings: (stack) => void later().then((module) => module.openAppSettings(stack)),
   openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),
-  // The first run's dialogs are asked for only on a phone not set up yet, or whose tour is unseen.
-  firstRun: {
-    regionSetup: () => firstRunSteps().then((module) => module.regionFirstRunSteps(layers).regionSetup()),
-    welcomeTour: () => firstRunSteps().then((module) => module.openWelcomeTour(layers)),
-    openSignIn: (mode) => void later().then((module) => module.openAppAccountPage(layers, mode)),
-    updateCheck: () => later().then((module) => module.runAutomaticUpdateCheck(layers)),
-  },
+  laterPagesReady,
 });
-
-function Root({ runtime, started }: { runtime: Runtime; started: Started }) {
-  const onPaused = useCallback(() => started.onPaused(), [started]);
-  return <AppRoot runtime={runtime} onPaused={onPaused} entries={homeEntries} />;
-}
 
 /**
  * The doors are chosen once, by the build: the web build never downloads the Android ones. The web doors'
@@ -117,7 +81,7 @@ async function createRuntime(): Promise<Runtime> {
     return createAndroidRuntime();
   }
   const browser = createBrowserRuntime();
-  void laterPagesShown()
+  void laterPagesShown
     .then(() => browser.loadLaterDoors())
     .catch(() => {
       // Offline: each door asks again when first used.
@@ -158,7 +122,7 @@ async function boot(container: HTMLElement): Promise<void> {
   const scoresSettled = feed.startScoresEarly();
   // The data-use meter, the installed web app's worker and update offer, and the code a tap wants at once
   // come with the other tabs' code. The Android build has no meter and no worker.
-  void laterPagesShown()
+  void laterPagesShown
     .then(later)
     .then((module) => module.startLaterWork())
     .catch(() => {
@@ -169,7 +133,7 @@ async function boot(container: HTMLElement): Promise<void> {
   keepEventsUntilInstalled(runtime.clock);
   const usageEvents = deferredUsageEvents(
     () => later().then((module) => module.installAppUsageEvents(runtime)),
-    laterPagesShown(),
+    laterPagesShown,
   );
   const starting = start(runtime, usageEvents, ACCOUNT_START_HOOKS);
   // Every good scores answer, whoever asked for it, may add the leagues of the user's country; the
@@ -183,9 +147,10 @@ async function boot(container: HTMLElement): Promise<void> {
     loadMatchFavourites(),
     loadTeamLogos(),
   ]);
+  // The root element is made once, so the app root's props never change.
   createRoot(container).render(
     <StrictMode>
-      <Root runtime={runtime} started={started} />
+      <AppRoot runtime={runtime} onPaused={() => started.onPaused()} entries={homeEntries} />
     </StrictMode>,
   );
   // The other tabs' code waits for the scores answer and for the first frame, so neither shares the

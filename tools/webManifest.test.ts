@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { paletteColor } from '../src/core/palette';
-import { OFFERED_LANGUAGES } from '../src/region/languages';
+import { OFFERED_LANGUAGES } from '../src/region/offeredLanguages';
 import { PUBLIC_DIR } from './app-icons';
 import { NOT_APP_PAGES } from './serviceWorkerBuild';
 import { webManifest } from './webManifest';

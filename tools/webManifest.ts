@@ -7,7 +7,8 @@ import type { Plugin } from 'vite';
 import { paletteColor } from '../src/core/palette';
 import { APP_DESCRIPTION, manifestAddress } from '../src/platform/webManifestLink';
 import { INSTALLABLE_TRANSLATION_TABLES } from '../src/region/installableTranslationTables';
-import { isRightToLeft, OFFERED_LANGUAGES } from '../src/region/languages';
+import { isRightToLeft } from '../src/region/languages';
+import { OFFERED_LANGUAGES } from '../src/region/offeredLanguages';
 import { isTableLanguage } from '../src/region/translationTables';
 import { APP_ICONS, APPLE_TOUCH_ICON } from './appIconList';
 

@@ -8,7 +8,6 @@ import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
 import { attachRoot } from './rootController';
 import type { Runtime } from '../core/runtime';
-import { isDark } from '../core/state';
 import { createObservable } from '../core/observable';
 import './app.css';
 
@@ -20,26 +19,22 @@ const TOASTER_AT_ONCE = createObservable(true);
 export interface AppRootProps {
   runtime: Runtime;
   onPaused: () => void;
-  /** The shell's entries, or how to make them from the root's layer stack (for entries that open layers). */
-  entries?: HomeShellEntries | ((layers: LayerStack) => HomeShellEntries);
+  /** How to make the shell's entries from the root's layer stack (for entries that open layers). */
+  entries?: (layers: LayerStack) => HomeShellEntries;
 }
 
-/** The app root: theme, direction and text scale for every page below it. */
+/** The app root: theme, direction and text scale for every page below it (set on the document's root). */
 export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
   useEffect(() => attachRoot(runtime, { onPaused, applyLook: applyDocumentLook }), [runtime, onPaused]);
-  const dark = useObservable(isDark);
   const [layers] = useState(() => createLayerStack(runtime.navigation));
   useEffect(() => layers.attach(), [layers]);
-  const shellEntries = useMemo(
-    () => (typeof entries === 'function' ? entries(layers) : entries),
-    [entries, layers],
-  );
+  const shellEntries = useMemo(() => entries?.(layers), [entries, layers]);
   const openLayers = useObservable(layers.layers);
   const toasterDue = useObservable(shellEntries?.laterPagesReady ?? TOASTER_AT_ONCE);
   const toastsWaiting = useObservable(toastAsked);
   return (
     <ImageSourceContext.Provider value={runtime.images}>
-      <div className="app-root" data-theme={dark ? 'dark' : 'light'}>
+      <div className="app-root">
         <LayerStackContext.Provider value={layers}>
           {/* Under an open page or sheet the shell stays mounted (tabs keep their state) but out of reach. */}
           <div className="app-shell-layer" inert={openLayers.length > 0}>

@@ -7,7 +7,7 @@ import { createFetchHttpClient } from '../platform/fetchHttpClient';
 import { createIndexedDbBackend } from '../platform/indexedDbBackend';
 import { createDocumentLifecycle } from '../platform/lifecycle';
 import { secureRandomBytes } from '../platform/random';
-import { createRelayImageSource, createRelayingHttpClient } from '../platform/tipsRelay';
+import { createRelayImageSource, createRelayingHttpClient, preloadTipsRelay } from '../platform/tipsRelay';
 import { loadedOnDemand } from '../core/loadedOnDemand';
 import { dataSourceSettings } from '../core/dataSourceSettings';
 import { laterDoorsOnDemand } from './laterDoorsOnDemand';
@@ -16,7 +16,7 @@ export const RELAY_BASE = '/relay';
 
 export interface BrowserRuntime {
   runtime: Runtime;
-  /** Fetches the doors' code the first card does not run (the share sheet, the opener). */
+  /** Fetches the doors' code the first card does not run (share sheet, opener, password saver, tips relay). */
   loadLaterDoors(): Promise<void>;
 }
 
@@ -43,10 +43,11 @@ export function createBrowserRuntime(): BrowserRuntime {
       secondTipsSiteRoot: dataSourceSettings.secondTipsSiteRoot,
       relayBase: RELAY_BASE,
     }),
-    // Credentials are saved after a sign-in only: the saver's code comes then.
+    // Credentials are saved after a sign-in only: the saver's code comes with the later doors. Saving is a
+    // courtesy that never fails, even without that code.
     credentials: {
-      save: async (credential) =>
-        (await import('../platform/credentials')).createBrowserCredentialSaver().save(credential),
+      save: (credential) =>
+        laterDoors.use((doors) => doors.credentials.save(credential)).catch(() => undefined),
     },
     ...laterDoorsOnDemand(laterDoors),
     localHour: (epochMs) => new Date(epochMs).getHours(),
@@ -54,7 +55,7 @@ export function createBrowserRuntime(): BrowserRuntime {
   return {
     runtime,
     loadLaterDoors: async () => {
-      await laterDoors.load();
+      await Promise.all([laterDoors.load(), preloadTipsRelay()]);
     },
   };
 }

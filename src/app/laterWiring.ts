@@ -12,6 +12,8 @@ import { loadMatchesSearch } from '../matches/matchesSearchStore';
 import { installUsageEvents, type UsageEvents } from '../services/usageEvents';
 import type { LayerStack } from '../ui/navigation/layerStack';
 
+export { LaterTabPage } from './home/laterTabPages';
+
 const matchSheet = () => import('../tipsite/matchSheet/openMatchSheet');
 const settingsPages = () => import('./settings/openAppSettings');
 

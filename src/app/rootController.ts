@@ -38,9 +38,6 @@ export function attachRoot(runtime: Runtime, handlers: RootHandlers): () => void
   const applyLook = () => handlers.applyLook(currentLook());
   applyLook();
 
-  const checkTheme = () => {
-    refreshIsDark();
-  };
   // A new language is shown once its tables are in, so no screen draws it half translated.
   const checkLanguage = () => {
     const next = effectiveLanguage();
@@ -52,14 +49,14 @@ export function attachRoot(runtime: Runtime, handlers: RootHandlers): () => void
 
   const stops = [
     runtime.lifecycle.subscribe((event) => {
-      if (event === 'resumed') checkTheme();
+      if (event === 'resumed') refreshIsDark();
       else handlers.onPaused();
     }),
-    themeMode.subscribe(checkTheme),
+    themeMode.subscribe(refreshIsDark),
     settingsRevision.subscribe(checkLanguage),
     isDark.subscribe(applyLook),
     shownLanguage.subscribe(applyLook),
-    runtime.clock.every(THEME_CLOCK_MS, checkTheme),
+    runtime.clock.every(THEME_CLOCK_MS, refreshIsDark),
   ];
   return () => {
     for (const stop of stops) stop();

@@ -5,7 +5,6 @@ import type { Cancel } from '../platform/clock';
 import type { UsageEventsLifecycle } from '../services/usageEvents';
 import { refreshIsDark, reloadRegionSettings, reloadThemeMode } from '../core/appSettings';
 import { installRuntime, type Runtime } from '../core/runtime';
-import { currentUser, sessionToken } from '../core/state';
 
 /** Work that later features hang on start-up; each is optional until its feature exists. */
 export interface StartHooks {
@@ -41,16 +40,22 @@ export async function start(
   await loadLanguageTables(effectiveLanguage());
 
   void usageEvents.start();
-  void restoreSavedSession(runtime, hooks);
+  // The session's reader comes in its own file: the first card needs no account.
+  void import('./savedSessionStart')
+    .then((module) => module.restoreSavedSession(runtime.openStore, hooks.checkSession))
+    .catch(() => {
+      // Without that file (offline on a new build) the app starts signed out, as with no saved session.
+    });
 
-  const timers: Cancel[] = [];
   const pushPreferences = () => {
     hooks.pushPreferences?.().catch(() => {
       // Preference sync runs in the background and keeps the last good state.
     });
   };
-  timers.push(runtime.clock.every(PREFERENCE_PUSH_PERIOD_MS, pushPreferences));
-  timers.push(runtime.clock.after(FIRST_PREFERENCE_PUSH_MS, pushPreferences));
+  const timers: Cancel[] = [
+    runtime.clock.every(PREFERENCE_PUSH_PERIOD_MS, pushPreferences),
+    runtime.clock.after(FIRST_PREFERENCE_PUSH_MS, pushPreferences),
+  ];
 
   refreshIsDark();
 
@@ -64,22 +69,4 @@ export async function start(
       usageEvents.stop();
     },
   };
-}
-
-async function restoreSavedSession(runtime: Runtime, hooks: StartHooks): Promise<void> {
-  try {
-    // The session's reader comes in its own file: the first card needs no account.
-    const [{ restoreSession }, store] = await Promise.all([
-      import('../account/sessionRestore'),
-      runtime.openStore(),
-    ]);
-    restoreSession(store, { sessionToken, currentUser });
-  } catch {
-    // An unreadable session is the same as none; what was read stays.
-  }
-  if (sessionToken.get() !== undefined && hooks.checkSession) {
-    await hooks.checkSession().catch(() => {
-      // The check keeps the restored session when the server cannot be reached.
-    });
-  }
 }

@@ -1,12 +1,11 @@
-import { hasTranslationTable } from '../region/languages';
+import { effectiveLanguageOf } from '../region/languages';
 import { translateText } from '../region/shownText';
 import { createObservable } from './observable';
 import { language } from './state';
 
 /** The language texts are shown in: the chosen one when French or translated, English otherwise. */
 export function effectiveLanguage(): string {
-  const chosen = language.get();
-  return chosen === 'fr' || hasTranslationTable(chosen) ? chosen : 'en';
+  return effectiveLanguageOf(language.get());
 }
 
 /** The language the app root last drew with; every translated text re-renders when it changes. */

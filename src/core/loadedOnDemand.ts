@@ -1,6 +1,7 @@
 /**
- * Code fetched apart from the first download, once: the first `load()` starts the fetch and every later one
- * shares it. A failed fetch (offline) is forgotten, so the next ask tries again.
+ * Something fetched or opened once, on first use: code fetched apart from the first download, the store, the
+ * database. The first `load()` starts the work and every later one shares it; a failure (offline, a
+ * database that would not open) is forgotten, so the next ask tries again.
  */
 export interface LoadedOnDemand<T> {
   load(): Promise<T>;

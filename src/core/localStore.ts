@@ -1,4 +1,10 @@
-import type { KeyValueBackend, StoreTypeName, StoredValue } from '../platform/keyValueBackend';
+import {
+  isStoredValue,
+  type KeyValueBackend,
+  type StoreTypeName,
+  type StoredValue,
+} from '../platform/keyValueBackend';
+import { loadedOnDemand } from './loadedOnDemand';
 
 /**
  * The app's handle on its key-value store. Reads come from the in-memory copy made at open;
@@ -36,18 +42,9 @@ export class StoreValueError extends Error {
 }
 
 export function createStoreOpener(backend: KeyValueBackend): OpenStore {
-  let handle: Promise<LocalStore> | undefined;
-  return () => {
-    if (!handle) {
-      const loading = backend.loadAll().then((entries) => createLocalStore(backend, entries));
-      handle = loading;
-      // A failed load is not kept, so the next caller tries again.
-      loading.catch(() => {
-        if (handle === loading) handle = undefined;
-      });
-    }
-    return handle;
-  };
+  // A failed load is not kept, so the next caller tries again.
+  const store = loadedOnDemand(() => backend.loadAll().then((entries) => createLocalStore(backend, entries)));
+  return () => store.load();
 }
 
 function createLocalStore(backend: KeyValueBackend, entries: Map<string, StoredValue>): LocalStore {
@@ -80,22 +77,10 @@ function createLocalStore(backend: KeyValueBackend, entries: Map<string, StoredV
       return write(key, { type: 'Int', value });
     },
     setValue(type, key, value) {
-      switch (type) {
-        case 'String':
-          if (typeof value === 'string') return store.setString(key, value);
-          break;
-        case 'StringList':
-          if (Array.isArray(value) && value.every((item) => typeof item === 'string'))
-            return store.setStringList(key, value);
-          break;
-        case 'Bool':
-          if (typeof value === 'boolean') return store.setBool(key, value);
-          break;
-        case 'Int':
-          if (typeof value === 'number') return store.setInt(key, value);
-          break;
-      }
-      return Promise.reject(new StoreValueError(`value for ${key} is not a ${type}`));
+      const entry = { type, value };
+      if (!isStoredValue(entry))
+        return Promise.reject(new StoreValueError(`value for ${key} is not a ${type}`));
+      return entry.type === 'StringList' ? store.setStringList(key, entry.value) : write(key, entry);
     },
     remove(key) {
       memory.delete(key);

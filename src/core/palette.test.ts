@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { paletteColor, type PaletteName } from './palette';
+import { paletteColor, paletteVariables, type PaletteName } from './palette';
 
 /** WCAG relative luminance of "#RRGGBB". */
 function luminance(hex: string): number {
@@ -72,5 +73,30 @@ describe('small text reads at 4.5:1 or more', () => {
     ['#6B7280', '#F3F5FA', 4.43],
   ])('the ratio of %s on %s is %s, as accessibility checkers compute it', (text, under, ratio) => {
     expect(contrast(text, under)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('the palette as CSS custom properties', () => {
+  it.each([
+    [true, '--background-color', '#0D1020'],
+    [false, '--background-color', '#F3F5FA'],
+    [true, '--live-red', '#EF4444'],
+    [false, '--secondary-text-small', '#5F6673'],
+    [false, '--toast-text-color', '#FFFFFF'],
+  ])('dark %s sets %s to %s', (dark, variable, colour) => {
+    expect(paletteVariables(dark)[variable]).toBe(colour);
+  });
+
+  it("matches the first style sheet's stand-in values, the dark theme's, under the same names", () => {
+    const rootRule = /:root\s*\{([^}]*)\}/.exec(readFileSync('src/app/app.css', 'utf8'))?.[1] ?? '';
+    const standIns = Object.fromEntries(
+      [...rootRule.matchAll(/(--[\w-]+):\s*(#[\da-f]{6})/gi)].map(([, name = '', value = '']) => [
+        name,
+        value.toUpperCase(),
+      ]),
+    );
+    expect(Object.keys(standIns)).not.toHaveLength(0);
+    const dark = paletteVariables(true);
+    expect(standIns).toEqual(Object.fromEntries(Object.keys(standIns).map((name) => [name, dark[name]])));
   });
 });

@@ -14,11 +14,6 @@ export function applyDocumentLook(look: DocumentLook, doc: Document = document):
   root.dataset.theme = look.dark ? 'dark' : 'light';
   root.style.colorScheme = look.dark ? 'dark' : 'light';
   for (const [name, value] of Object.entries(look.variables)) root.style.setProperty(name, value);
-  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = doc.createElement('meta');
-    meta.name = 'theme-color';
-    doc.head.append(meta);
-  }
-  meta.content = look.themeColor;
+  // The page's HTML carries the browser's theme colour, written for the default dark theme.
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.themeColor);
 }

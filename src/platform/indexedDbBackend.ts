@@ -1,3 +1,4 @@
+import { loadedOnDemand } from '../core/loadedOnDemand';
 import { isStoredValue, type KeyValueBackend, type StoredValue } from './keyValueBackend';
 
 /**
@@ -10,27 +11,20 @@ const ENTRIES = 'entries';
 
 /** `factory` defaults to the page's IndexedDB, looked up at first use so a page without one still starts. */
 export function createIndexedDbBackend(factory?: IDBFactory): KeyValueBackend {
-  let database: Promise<IDBDatabase> | undefined;
-
-  function openDatabase(): Promise<IDBDatabase> {
-    if (!database) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
+  // A database that failed to open is not kept: the next use tries again.
+  const database = loadedOnDemand(
+    () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
         const request = (factory ?? indexedDB).open(DATABASE_NAME, 1);
         request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('preferences unavailable'));
         request.onblocked = () => reject(new Error('preferences blocked'));
-      });
-      database = opening;
-      opening.catch(() => {
-        if (database === opening) database = undefined;
-      });
-    }
-    return database;
-  }
+      }),
+  );
 
   async function transact(mode: IDBTransactionMode, work: (entries: IDBObjectStore) => void): Promise<void> {
-    const db = await openDatabase();
+    const db = await database.load();
     await new Promise<void>((resolve, reject) => {
       const transaction = db.transaction(ENTRIES, mode);
       transaction.oncomplete = () => resolve();

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTipsClient } from '../tipsite/tipsClient';
 import { TipsSiteError } from '../tipsite/tipsSiteError';
 import { logoRequest } from '../ui/teamBadgeModel';
@@ -132,6 +132,34 @@ describe('relaying HTTP client: answers of the relay', () => {
       relayBase: '/relay',
     });
     expect(await relaying.request({ ...tipsRequest, url: 'https://feed.example/x' })).toEqual(answer);
+  });
+});
+
+describe('relaying HTTP client: its relaying code, fetched after the first card', () => {
+  afterEach(() => {
+    vi.doUnmock('./relayedTipsRequest');
+    vi.resetModules();
+  });
+
+  it('fails a tips request as the network would while the code cannot be had, and tries again', async () => {
+    vi.resetModules();
+    vi.doMock('./relayedTipsRequest', () => {
+      throw new Error('offline on a new build');
+    });
+    // The error class of the modules the fresh adapter uses.
+    const [relay, http] = await Promise.all([import('./tipsRelay'), import('./http')]);
+    const inner = transport();
+    const relaying = relay.createRelayingHttpClient(inner, { tipsSiteBaseUrl: TIPS, relayBase: '/relay' });
+    const tipsRequest: HttpRequest = { method: 'GET', url: `${TIPS}/tables`, timeoutMs: 1 };
+
+    await expect(relaying.request(tipsRequest)).rejects.toBeInstanceOf(http.NetworkError);
+    // A request for anything else never waited for that code.
+    await relaying.request({ ...tipsRequest, url: '/feed/scores/scores.json' });
+    expect(inner.requests.map((request) => request.url)).toEqual(['/feed/scores/scores.json']);
+
+    vi.doUnmock('./relayedTipsRequest');
+    await relaying.request(tipsRequest);
+    expect(inner.requests.at(-1)?.url).toBe('/relay/tips?path=%2Ftables');
   });
 });
 

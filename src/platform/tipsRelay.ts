@@ -49,6 +49,7 @@
  *   refusals included, reaches the app as a status and its error rules apply.
  */
 import { LOGO_USER_AGENT } from '../tipsite/tipsHeaders';
+import { loadedOnDemand } from '../core/loadedOnDemand';
 import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 import { isWebImageUrl, type ImageRequest, type ImageSource } from './imageSource';
 
@@ -64,12 +65,6 @@ export interface ImageRelayConfig extends TipsRelayConfig {
   tipsSiteRoot: string;
   secondTipsSiteRoot: string;
 }
-
-/** Set by the relay on answers it makes itself (see the contract above). */
-export const RELAY_ERROR_HEADER = 'x-relay-error';
-
-/** Headers a browser cannot set; the relay adds them itself. */
-const HEADERS_THE_RELAY_ADDS = new Set(['user-agent', 'referer']);
 
 /** The origin of a site setting ("https://host" or "https://host/"); anything with a path or query is a mistake. */
 function siteOrigin(setting: string, name: string): string {
@@ -98,14 +93,20 @@ function pathOnSite(address: string, origin: string): string | undefined {
   return url.pathname + url.search;
 }
 
-function withoutHeadersTheRelayAdds(headers: Record<string, string> | undefined): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers ?? {}).filter(([name]) => !HEADERS_THE_RELAY_ADDS.has(name.toLowerCase())),
-  );
-}
-
 function withoutTrailingSlash(base: string): string {
   return base.replace(/\/+$/, '');
+}
+
+/**
+ * The code that sends a relayed request and reads its answer. The first card asks the tips site for
+ * nothing, so it comes after the first card (`preloadTipsRelay`) or with the first tips-site request; a
+ * download that failed (offline on a new build) fails that request as the network would, and the next
+ * one tries again.
+ */
+const relaying = loadedOnDemand(() => import('./relayedTipsRequest'));
+
+export async function preloadTipsRelay(): Promise<void> {
+  await relaying.load();
 }
 
 /** `inner` with every request for the tips site sent to the relay instead; any other request is untouched. */
@@ -117,16 +118,13 @@ export function createRelayingHttpClient(inner: HttpClient, config: TipsRelayCon
     async request(request: HttpRequest): Promise<HttpResponse> {
       const path = pathOnSite(request.url, tipsOrigin);
       if (path === undefined) return inner.request(request);
-      const response = await inner.request({
+      const { sendRelayedTipsRequest } = await relaying.load().catch((error: unknown) => {
+        throw new NetworkError('the relay could not be reached', { cause: error });
+      });
+      return sendRelayedTipsRequest(inner, {
         ...request,
         url: `${relayBase}/tips?path=${encodeURIComponent(path)}`,
-        headers: withoutHeadersTheRelayAdds(request.headers),
       });
-      const relayError = response.headers[RELAY_ERROR_HEADER];
-      if (relayError === 'timeout')
-        throw new NetworkError('the tips site did not answer in time', { timedOut: true });
-      if (relayError === 'unreachable') throw new NetworkError('the tips site could not be reached');
-      return response;
     },
   };
 }

@@ -13,7 +13,7 @@ import { useObservable } from '../ui/useObservable';
 import { useTranslate } from '../ui/useTranslate';
 import { countryByCode } from './countries';
 import { fr } from './fr';
-import { OFFERED_LANGUAGES } from './languages';
+import { OFFERED_LANGUAGES } from './offeredLanguages';
 import {
   countryDisplayName,
   currencySymbol,

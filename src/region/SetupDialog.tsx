@@ -11,7 +11,7 @@ import { Translated } from '../ui/Translated';
 import { useObservable } from '../ui/useObservable';
 import { countryByCode } from './countries';
 import { currentPhoneCountry, detectUserCountry } from './detectionWiring';
-import { OFFERED_LANGUAGES } from './languages';
+import { OFFERED_LANGUAGES } from './offeredLanguages';
 import {
   countryDisplayName,
   currencySymbol,

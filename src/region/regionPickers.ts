@@ -2,7 +2,7 @@
 import { foldSearchText } from '../core/searchFolding';
 import { COUNTRIES, type Country } from './countries';
 import { countryDisplayName } from './regionDisplay';
-import { OFFERED_LANGUAGES, type OfferedLanguage } from './languages';
+import { OFFERED_LANGUAGES, type OfferedLanguage } from './offeredLanguages';
 
 /** Countries whose names match, sorted by their folded display name in `language`. */
 export function countryPickerRows(query: string, language: string): Country[] {

@@ -3,6 +3,7 @@
  * them, is loaded after the first frame; what is logged before it arrives waits here with the time it
  * was logged at, once the start-up has asked for that.
  */
+import { loadedOnDemand } from '../core/loadedOnDemand';
 import type { EpochMs } from '../core/units';
 import type { Clock } from '../platform/clock';
 import type { UsageEventArgs, UsageEventName } from './usageEventNames';
@@ -87,33 +88,26 @@ export function deferredUsageEvents(
   firstFrameDrawn: Promise<void>,
 ): UsageEventsLifecycle {
   let loaded: UsageEvents | undefined;
-  let starting: Promise<UsageEvents> | undefined;
   let stopped = false;
-
-  function startNow(): Promise<UsageEvents> {
-    starting ??= load().then(
-      async (service) => {
-        loaded = service;
-        if (!stopped) await service.start();
-        return service;
-      },
-      (error: unknown) => {
-        starting = undefined;
-        throw error;
-      },
-    );
-    return starting;
-  }
+  const service = loadedOnDemand(() =>
+    load().then(async (events) => {
+      loaded = events;
+      if (!stopped) await events.start();
+      return events;
+    }),
+  );
 
   return {
     start: () =>
-      firstFrameDrawn.then(startNow).then(
-        () => undefined,
-        () => undefined,
-      ),
+      firstFrameDrawn
+        .then(() => service.load())
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
     flush: () =>
-      startNow().then(
-        (service) => service.flush(),
+      service.load().then(
+        (events) => events.flush(),
         () => undefined,
       ),
     stop() {

@@ -14,7 +14,6 @@ import { useObservable } from '@/ui/useObservable';
 import { createObservable, type Observable } from '@/core/observable';
 import type { Runtime } from '@/core/runtime';
 import { countryCode, regionSetUp, settingsRevision } from '@/core/state';
-import type { FirstRunSteps } from './firstRun';
 import { HOME_TABS, showsAgentButton, type HomeTabIndex } from './homeTabs';
 import '@/ui/iconButton.css';
 import './HomeShell.css';
@@ -26,7 +25,6 @@ export interface HomeShellEntries {
   /** Opens the settings page on the app's layer stack. */
   openSettings?: (stack: LayerStack) => void;
   openAgentMenu?: () => void;
-  firstRun?: FirstRunSteps;
   /** Until true, a tab's page is drawn only once it is chosen (the first frame needs only the first tab). */
   laterPagesReady?: Observable<boolean>;
 }
@@ -60,19 +58,13 @@ export function HomeShell({ runtime, entries = {} }: { runtime: Runtime; entries
     let shown = true;
     const setUp = regionSetUp.get();
     // The first run's code comes in its own file, asked for at once: a phone not set up sees it first.
-    void import('./firstRun').then(({ runFirstRun }) =>
-      runFirstRun({
-        steps: entries.firstRun ?? {},
-        openStore: runtime.openStore,
-        clock: runtime.clock,
-        regionSetUp: setUp,
-        isShown: () => shown,
-      }),
+    void import('./firstRunWiring').then(({ startFirstRun }) =>
+      startFirstRun(layers, runtime, setUp, () => shown),
     );
     return () => {
       shown = false;
     };
-  }, [entries.firstRun, runtime]);
+  }, [layers, runtime]);
 
   const selectTab = (index: HomeTabIndex) => {
     setCurrentTab(index);
