@@ -11,6 +11,8 @@ import { createObservable } from './core/observable';
 import { installRuntime } from './core/runtime';
 import { dataServices } from './feed/dataServices';
 import { afterDrawn } from './platform/afterDrawn';
+import { applyDocumentLook } from './platform/documentRoot';
+import { showSettingsLook } from './app/rootController';
 import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring';
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
@@ -147,6 +149,8 @@ async function boot(container: HTMLElement): Promise<void> {
     loadMatchFavourites(),
     loadTeamLogos(),
   ]);
+  // The first frame is drawn in the settings' language, direction and colours, never in the defaults'.
+  showSettingsLook(applyDocumentLook);
   // The root element is made once, so the app root's props never change.
   createRoot(container).render(
     <StrictMode>

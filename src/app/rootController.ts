@@ -32,11 +32,20 @@ export function currentLook(): DocumentLook {
   };
 }
 
+/**
+ * Shows the settings' language and look on the page. Called before the first frame too: the root's
+ * effects run after the browser may have drawn it, and a first frame in the defaults' language,
+ * direction and colours would flip in front of the user.
+ */
+export function showSettingsLook(applyLook: (look: DocumentLook) => void): void {
+  shownLanguage.set(effectiveLanguage());
+  applyLook(currentLook());
+}
+
 /** Starts following; returns the function that stops everything it started. */
 export function attachRoot(runtime: Runtime, handlers: RootHandlers): () => void {
-  shownLanguage.set(effectiveLanguage());
+  showSettingsLook((look) => handlers.applyLook(look));
   const applyLook = () => handlers.applyLook(currentLook());
-  applyLook();
 
   // A new language is shown once its tables are in, so no screen draws it half translated.
   const checkLanguage = () => {
