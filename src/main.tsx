@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import type { HomeShellEntries } from './app/home/HomeShell';
@@ -16,13 +16,17 @@ import { showSettingsLook } from './app/rootController';
 import { registerAutomaticFavourites } from './matches/automaticFavouritesWiring';
 import type { Runtime } from './core/runtime';
 import type { LayerStack } from './ui/navigation/layerStack';
+import { downloadedView } from './ui/downloadedView';
+import { offlineRetry } from './ui/RetryView';
 
 // What comes after the first card or on a tap (the other tabs' pages, the agent sheet, the match sheet, the
 // update check, the settings and account pages, the account's start-up work, the events service) is reached
 // through one later file, fetched once the first card is drawn.
 const later = () => import('./app/laterWiring');
 // The first frame shows the Matches tab; each other tab's screen comes in its own file, asked for by its page.
-const LaterTabPage = lazy(() => later().then((module) => ({ default: module.LaterTabPage })));
+const LaterTabPage = downloadedView(() => later().then((module) => module.LaterTabPage), {
+  whenFailed: offlineRetry,
+});
 
 const ACCOUNT_START_HOOKS: StartHooks = {
   checkSession: () => later().then((module) => module.checkSession()),
@@ -51,21 +55,9 @@ const homeEntries = (layers: LayerStack): HomeShellEntries => ({
         onOpenMatch={(match) => void later().then((module) => module.openMatchSheet(layers, match))}
       />
     ),
-    1: (
-      <Suspense>
-        <LaterTabPage tab={1} />
-      </Suspense>
-    ),
-    2: (
-      <Suspense>
-        <LaterTabPage tab={2} />
-      </Suspense>
-    ),
-    3: (
-      <Suspense>
-        <LaterTabPage tab={3} />
-      </Suspense>
-    ),
+    1: <LaterTabPage tab={1} />,
+    2: <LaterTabPage tab={2} />,
+    3: <LaterTabPage tab={3} />,
   },
   openSettings: (stack) => void later().then((module) => module.openAppSettings(stack)),
   openAgentMenu: () => void later().then((module) => module.openAgentMenu(layers)),

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { applyDocumentLook } from '../platform/documentRoot';
 import { ImageSourceContext } from '../platform/imageSourceContext';
 import { HomeShell, type HomeShellEntries } from './home/HomeShell';
 import { toastAsked } from '../ui/toast';
+import { downloadedView } from '../ui/downloadedView';
 import { createLayerStack, type LayerStack } from '../ui/navigation/layerStack';
 import { LayersView, LayerStackContext } from '../ui/navigation/LayersView';
 import { useObservable } from '../ui/useObservable';
@@ -13,7 +14,10 @@ import './app.css';
 
 // The toaster's view and its message list come after the first card, or with the first message if that is
 // sooner; a message raised before they arrived waits and shows once the toaster is drawn.
-const AppToaster = lazy(() => import('../ui/AppToaster').then((module) => ({ default: module.AppToaster })));
+// A toaster whose code did not come draws nothing: its messages wait.
+const AppToaster = downloadedView(() => import('../ui/AppToaster').then((module) => module.AppToaster), {
+  whenFailed: () => null,
+});
 const TOASTER_AT_ONCE = createObservable(true);
 
 export interface AppRootProps {
@@ -42,11 +46,7 @@ export function AppRoot({ runtime, onPaused, entries }: AppRootProps) {
           </div>
           <LayersView stack={layers} />
         </LayerStackContext.Provider>
-        {(toasterDue || toastsWaiting) && (
-          <Suspense>
-            <AppToaster clock={runtime.clock} />
-          </Suspense>
-        )}
+        {(toasterDue || toastsWaiting) && <AppToaster clock={runtime.clock} />}
       </div>
     </ImageSourceContext.Provider>
   );

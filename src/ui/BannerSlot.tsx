@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
+import { downloadedView } from './downloadedView';
 import { slotShowsBanner } from '@/services/banners/bannerSlotRule';
 
 export interface BannerSlotProps {
@@ -11,16 +12,19 @@ export interface BannerSlotProps {
 }
 
 // The banners' fetch, parsing and carousel are their own download, asked for when a slot first shows.
-const BannerSlotContent = lazy(() =>
-  import('@/services/banners/BannerSlotContent').then((module) => ({ default: module.BannerSlotContent })),
+// A slot whose code did not come shows nothing, and says so at once.
+const BannerSlotContent = downloadedView(
+  () => import('@/services/banners/BannerSlotContent').then((module) => module.BannerSlotContent),
+  { whenFailed: ({ onSettled }) => <NoBanner onSettled={onSettled} /> },
 );
+
+function NoBanner({ onSettled }: { onSettled: (() => void) | undefined }) {
+  useEffect(() => onSettled?.(), [onSettled]);
+  return null;
+}
 
 /** A place in a list where a sponsored banner may show; it takes no space while there is none to show. */
 export function BannerSlot({ position, total, onSettled }: BannerSlotProps) {
   if (!slotShowsBanner(position, total)) return null;
-  return (
-    <Suspense fallback={null}>
-      <BannerSlotContent onSettled={onSettled} />
-    </Suspense>
-  );
+  return <BannerSlotContent onSettled={onSettled} />;
 }

@@ -1,23 +1,29 @@
 /**
  * The other tabs' pages, fetched with the later file once the first card is drawn (the first frame shows
- * the Matches tab); each screen's code then comes in its own file. The shell draws each page inside a
- * Suspense boundary of its own, which waits for both.
+ * the Matches tab); each screen's code then comes in its own file. A download that fails shows the
+ * offline sentence and "Réessayer" in the tab.
  */
-import { lazy } from 'react';
+import { downloadedView } from '@/ui/downloadedView';
+import { offlineRetry } from '@/ui/RetryView';
 
-const PredictionsScreen = lazy(() =>
-  import('@/predictions/PredictionsScreen').then((module) => ({ default: module.PredictionsScreen })),
+const PredictionsScreen = downloadedView(
+  () => import('@/predictions/PredictionsScreen').then((module) => module.PredictionsScreen),
+  { whenFailed: offlineRetry },
 );
 // The coupon tab's texts come with its code, before its first frame.
-const CouponScreen = lazy(async () => {
-  const [module] = await Promise.all([
-    import('@/coupons/screen/CouponScreen'),
-    import('@/region/loadCouponsTranslations').then((texts) => texts.loadCouponsTranslations()),
-  ]);
-  return { default: module.CouponScreen };
-});
-const HistoryScreen = lazy(() =>
-  import('@/predictions/HistoryScreen').then((module) => ({ default: module.HistoryScreen })),
+const CouponScreen = downloadedView(
+  async () => {
+    const [module] = await Promise.all([
+      import('@/coupons/screen/CouponScreen'),
+      import('@/region/loadCouponsTranslations').then((texts) => texts.loadCouponsTranslations()),
+    ]);
+    return module.CouponScreen;
+  },
+  { whenFailed: offlineRetry },
+);
+const HistoryScreen = downloadedView(
+  () => import('@/predictions/HistoryScreen').then((module) => module.HistoryScreen),
+  { whenFailed: offlineRetry },
 );
 
 export function LaterTabPage({ tab }: { tab: 1 | 2 | 3 }) {
