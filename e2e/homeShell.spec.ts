@@ -1,5 +1,5 @@
 import { AppPage } from './support/appPage';
-import { expect, test } from './support/fixtures';
+import { expect, test, WORLD_CLOCK_TAG } from './support/fixtures';
 
 test('the bottom bar switches tabs and the top bar names the current one', async ({ page }) => {
   const app = new AppPage(page);
@@ -57,29 +57,34 @@ test('the tab_view event carries the French title whatever the language, and lea
   expect((await (await upload).response())?.status()).toBe(201);
 });
 
-test('a tab whose code does not come offers "Réessayer", and the Matches cards stay', async ({ page }) => {
-  // The connection drops right after the first card: the later files and the banners' code do not come.
-  let connected = false;
-  await page.route(
-    /\/assets\/(laterWiring|PredictionsScreen|AppToaster|BannerSlotContent)-[^/]*\.js$/,
-    (route) => (connected ? route.continue() : route.abort('internetdisconnected')),
-  );
-  const app = new AppPage(page);
-  await app.open();
-  await expect(page.locator('.match-card').first()).toBeVisible();
-  // The top banner slot settles on no banner: the list is no longer busy.
-  await expect(page.locator('.matches-list')).toHaveAttribute('aria-busy', 'false');
-  await page.getByRole('navigation').getByRole('button', { name: 'Prédictions' }).click();
-  const predictions = page.getByRole('region', { name: 'Prédictions', exact: true });
-  await expect(
-    predictions.getByText('Vous êtes hors connexion. Vérifiez votre connexion internet puis réessayez.'),
-  ).toBeVisible();
-  await expect(predictions.getByRole('tab')).toHaveCount(0);
+// The first card is drawn from the demo world at an evening with matches, whatever other journeys do to its clock.
+test.describe('a download lost after the first card', { tag: WORLD_CLOCK_TAG }, () => {
+  test.use({ worldTime: new Date('2026-03-14T20:30:10+01:00') });
 
-  connected = true;
-  await predictions.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(predictions.getByRole('tab').first()).toBeVisible();
-  await expect(predictions.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
-  await page.getByRole('navigation').getByRole('button', { name: 'Matchs' }).click();
-  await expect(page.locator('.match-card').first()).toBeVisible();
+  test('a tab whose code does not come offers "Réessayer", and the Matches cards stay', async ({ page }) => {
+    // The connection drops right after the first card: the later files and the banners' code do not come.
+    let connected = false;
+    await page.route(
+      /\/assets\/(laterWiring|PredictionsScreen|AppToaster|BannerSlotContent)-[^/]*\.js$/,
+      (route) => (connected ? route.continue() : route.abort('internetdisconnected')),
+    );
+    const app = new AppPage(page);
+    await app.open();
+    await expect(page.locator('.match-card').first()).toBeVisible();
+    // The top banner slot settles on no banner: the list is no longer busy.
+    await expect(page.locator('.matches-list')).toHaveAttribute('aria-busy', 'false');
+    await page.getByRole('navigation').getByRole('button', { name: 'Prédictions' }).click();
+    const predictions = page.getByRole('region', { name: 'Prédictions', exact: true });
+    await expect(
+      predictions.getByText('Vous êtes hors connexion. Vérifiez votre connexion internet puis réessayez.'),
+    ).toBeVisible();
+    await expect(predictions.getByRole('tab')).toHaveCount(0);
+
+    connected = true;
+    await predictions.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(predictions.getByRole('tab').first()).toBeVisible();
+    await expect(predictions.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    await page.getByRole('navigation').getByRole('button', { name: 'Matchs' }).click();
+    await expect(page.locator('.match-card').first()).toBeVisible();
+  });
 });

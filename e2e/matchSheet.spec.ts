@@ -226,3 +226,27 @@ test.describe('the match sheet', { tag: WORLD_CLOCK_TAG }, () => {
     });
   }
 });
+
+test.describe('a match sheet whose code does not come', { tag: WORLD_CLOCK_TAG }, () => {
+  test('keeps its title bar and offers "Réessayer", which brings the sheet once the connection is back', async ({
+    page,
+  }) => {
+    let connected = false;
+    await page.route(/\/assets\/MatchSheetPage-[^/]*\.js$/, (route) =>
+      connected ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const match = liveMatch();
+    const matches = await new AppPage(page).open();
+    await expect(matches.sections.first()).toBeVisible();
+    await matches.card(match.home, match.away).click();
+    const sheet = new MatchSheetPage(page, 'fr', leagueDisplayName(leagueKey(match), 'fr'));
+    await sheet.waitForTitle();
+    const retry = page.getByRole('button', { name: 'Réessayer' });
+    await expect(retry).toBeVisible();
+    await expect(sheet.tabs).toHaveCount(0);
+
+    connected = true;
+    await retry.click();
+    await expect(sheet.tabs).toHaveText([...MatchSheetPage.TABS]);
+  });
+});

@@ -1,14 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { logEvent } from '../services/usageEvents';
 import type { LayerStack } from '../ui/navigation/layerStack';
+import { downloadedView } from '../ui/downloadedView';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
+import { offlineRetry } from '../ui/RetryView';
 import { showToast } from '../ui/toast';
 import { accountServices } from './accountServices';
 import type { LegalPage } from './SignInForm';
 import type { FormMode } from './signInFormModel';
 
 // The account screens come in their own file, fetched the first time the page opens.
-const AccountPage = lazy(() => import('./AccountPage').then((module) => ({ default: module.AccountPage })));
+const AccountPage = downloadedView(() => import('./AccountPage').then((module) => module.AccountPage), {
+  whileLoading: () => <ProgressIndicator />,
+  whenFailed: offlineRetry,
+});
 
 export interface AccountPageOptions {
   /** Opens the terms-of-use or the privacy page; until those pages exist, a toast says they are coming. */
@@ -34,8 +38,6 @@ export function openAccountPage(
   logEvent('account_open');
   stack.open(
     'page',
-    <Suspense fallback={<ProgressIndicator />}>
-      <AccountPage initialMode={mode} openLegalPage={options.openLegalPage ?? legalPagesComingSoon} />
-    </Suspense>,
+    <AccountPage initialMode={mode} openLegalPage={options.openLegalPage ?? legalPagesComingSoon} />,
   );
 }

@@ -1,10 +1,11 @@
 import type { LeagueKey } from '../core/units';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from '../core/observable';
 import { shownLanguage } from '../core/language';
 import { favouriteLeagues, teamLogos } from '../core/state';
 import type { MatchRecord } from '../feed/matchRecord';
-import { RetryView } from '../ui/RetryView';
+import { offlineRetry, RetryView } from '../ui/RetryView';
+import { downloadedView } from '../ui/downloadedView';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
 import { PullRefresh } from '../ui/PullRefresh';
 import { useLayerStack } from '../ui/navigation/LayersView';
@@ -26,7 +27,10 @@ const NO_MATCHES: readonly MatchRecord[] = [];
  * (`preloadLeagueChooser`), or when it is first opened before that.
  */
 const leagueChooser = () => import('./FavouritesScreen');
-const FavouritesScreen = lazy(() => leagueChooser().then((module) => ({ default: module.FavouritesScreen })));
+const FavouritesScreen = downloadedView(() => leagueChooser().then((module) => module.FavouritesScreen), {
+  whileLoading: () => <ProgressIndicator />,
+  whenFailed: offlineRetry,
+});
 
 export function preloadLeagueChooser(): Promise<unknown> {
   return leagueChooser();
@@ -79,12 +83,7 @@ export function MatchesScreen({ onOpenMatch }: MatchesScreenProps) {
   });
 
   const chooseLeagues = useCallback(() => {
-    layers.open(
-      'page',
-      <Suspense fallback={<ProgressIndicator />}>
-        <FavouritesScreen days={controller.state.get().days} />
-      </Suspense>,
-    );
+    layers.open('page', <FavouritesScreen days={controller.state.get().days} />);
   }, [layers, controller]);
   const refreshShown = useCallback(() => controller.refresh(false), [controller]);
 

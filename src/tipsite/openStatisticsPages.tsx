@@ -3,51 +3,59 @@
  * translations of its texts come in their own files when it is first opened, so the first download does
  * not carry them.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { fr } from '@/region/fr';
 import { loadStatisticsTranslations } from '@/region/loadStatisticsTranslations';
+import { downloadedView } from '@/ui/downloadedView';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { PageFrame } from '@/ui/navigation/PageFrame';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
+import { OfflineRetry } from '@/ui/RetryView';
 
-const CompetitionsPage = lazy(async () => {
-  const [module] = await Promise.all([import('./standings/CompetitionsPage'), loadStatisticsTranslations()]);
-  return { default: module.CompetitionsPage };
-});
-const FactsPage = lazy(async () => {
-  const [module] = await Promise.all([import('./facts/FactsPage'), loadStatisticsTranslations()]);
-  return { default: module.FactsPage };
-});
-const FormPage = lazy(async () => {
-  const [module] = await Promise.all([import('./form/FormPage'), loadStatisticsTranslations()]);
-  return { default: module.FormPage };
-});
-
-/** Opens `page`; its title bar and back action are there while its code is still on its way. */
-function openLoaded(stack: LayerStack, title: string, page: ReactNode): void {
-  stack.open(
-    'page',
-    <Suspense
-      fallback={
+/**
+ * A screen with its texts' translations; its title bar and back action are there while its code is on
+ * its way, and when the code did not come.
+ */
+function statisticsScreen(title: string, load: () => Promise<ComponentType<object>>): ComponentType<object> {
+  return downloadedView(
+    async () => {
+      const [screen] = await Promise.all([load(), loadStatisticsTranslations()]);
+      return screen;
+    },
+    {
+      whileLoading: () => (
         <PageFrame title={title}>
           <ProgressIndicator />
         </PageFrame>
-      }
-    >
-      {page}
-    </Suspense>,
+      ),
+      whenFailed: (_props, retry) => (
+        <PageFrame title={title}>
+          <OfflineRetry onRetry={retry} />
+        </PageFrame>
+      ),
+    },
   );
 }
 
+const CompetitionsPage = statisticsScreen(fr('Classements'), () =>
+  import('./standings/CompetitionsPage').then((module) => module.CompetitionsPage),
+);
+const FactsPage = statisticsScreen(fr('Faits du jour'), () =>
+  import('./facts/FactsPage').then((module) => module.FactsPage),
+);
+const FormPage = statisticsScreen(fr('Forme des équipes'), () =>
+  import('./form/FormPage').then((module) => module.FormPage),
+);
+
 /** "Classements": the competitions list, from which each competition's tables open. */
 export function openStandingsPage(stack: LayerStack): void {
-  openLoaded(stack, fr('Classements'), <CompetitionsPage />);
+  stack.open('page', <CompetitionsPage />);
 }
 
 export function openFactsPage(stack: LayerStack): void {
-  openLoaded(stack, fr('Faits du jour'), <FactsPage />);
+  stack.open('page', <FactsPage />);
 }
 
 export function openFormPage(stack: LayerStack): void {
-  openLoaded(stack, fr('Forme des équipes'), <FormPage />);
+  stack.open('page', <FormPage />);
 }

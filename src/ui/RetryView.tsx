@@ -13,6 +13,9 @@ export function RetryView({ text, onRetry }: { text: string; onRetry: () => void
 }
 
 /** What a view whose code did not come shows in its place: the offline sentence and "Réessayer". */
-export function offlineRetry(_props: object, retry: () => void) {
-  return <RetryView text={OFFLINE_MESSAGE} onRetry={retry} />;
+export function OfflineRetry({ onRetry }: { onRetry: () => void }) {
+  return <RetryView text={OFFLINE_MESSAGE} onRetry={onRetry} />;
 }
+
+/** `OfflineRetry` as the failure shape of a downloaded view. */
+export const offlineRetry = (_props: object, retry: () => void) => <OfflineRetry onRetry={retry} />;

@@ -20,7 +20,7 @@ class FailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 export interface DownloadedViewShapes<P> {
   /** Drawn while the code comes; nothing unless told. */
-  whileLoading?: ReactNode;
+  whileLoading?: (props: P) => ReactNode;
   /** Drawn when the download failed; `retry` asks for the code again. */
   whenFailed: (props: P, retry: () => void) => ReactNode;
 }
@@ -32,7 +32,7 @@ export interface DownloadedViewShapes<P> {
  */
 export function downloadedView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { whileLoading = null, whenFailed }: DownloadedViewShapes<P>,
+  { whileLoading, whenFailed }: DownloadedViewShapes<P>,
 ): ComponentType<P> {
   // A lazy view keeps its failed download for good: a retry needs a new one.
   const makeLoaded = () => lazy(() => load().then((view) => ({ default: view })));
@@ -47,7 +47,7 @@ export function downloadedView<P extends object>(
     };
     return (
       <FailureBoundary key={attempt} failed={() => whenFailed(props, retry)}>
-        <Suspense fallback={whileLoading}>
+        <Suspense fallback={whileLoading?.(props) ?? null}>
           <Loaded {...props} />
         </Suspense>
       </FailureBoundary>

@@ -2,14 +2,17 @@
  * The settings screen as the running app has it: the features' own parts plugged into its slots. Each
  * part comes in its own file when the screen first draws it, so the first download does not carry it.
  */
-import { lazy, Suspense } from 'react';
 import { openAccountPage } from '@/account/openAccountPage';
 import { openWelcomeTour } from '@/region/firstRunSteps';
+import { downloadedView } from '@/ui/downloadedView';
 import type { LayerStack } from '@/ui/navigation/layerStack';
 import { openFromSettings, openLegalPage, openSettingsPage } from './openSettingsPage';
 
-const AccountCard = lazy(() =>
-  import('@/account/AccountCard').then((module) => ({ default: module.AccountCard })),
+// A part whose code did not come is left out of the screen; the screen's next opening asks again.
+const LEFT_OUT = { whenFailed: () => null };
+const AccountCard = downloadedView(
+  () => import('@/account/AccountCard').then((module) => module.AccountCard),
+  LEFT_OUT,
 );
 // Even the doors of the statistics screens wait for the first tap: the first download carries none of them.
 const statisticsPages = () => import('@/tipsite/openStatisticsPages');
@@ -18,8 +21,9 @@ const statisticsPages = () => import('@/tipsite/openStatisticsPages');
 const supportDoors = () => import('@/services/support/openContactSheet');
 const updateDoors = () => import('@/services/update/updateWiring');
 
-const RegionRows = lazy(() =>
-  import('@/region/RegionRows').then((module) => ({ default: module.RegionRows })),
+const RegionRows = downloadedView(
+  () => import('@/region/RegionRows').then((module) => module.RegionRows),
+  LEFT_OUT,
 );
 
 /** Opens the account page, in the mode asked for, with its terms and privacy links to the information pages. */
@@ -29,16 +33,8 @@ export function openAppAccountPage(stack: LayerStack, mode: 'signIn' | 'signUp' 
 
 export function openAppSettings(stack: LayerStack): void {
   openSettingsPage(stack, {
-    accountCard: (
-      <Suspense>
-        <AccountCard onOpen={() => openFromSettings('account', () => openAppAccountPage(stack))} />
-      </Suspense>
-    ),
-    regionRows: (
-      <Suspense>
-        <RegionRows />
-      </Suspense>
-    ),
+    accountCard: <AccountCard onOpen={() => openFromSettings('account', () => openAppAccountPage(stack))} />,
+    regionRows: <RegionRows />,
     openWelcomeTour: () => void openWelcomeTour(stack),
     openStandings: () => void statisticsPages().then((pages) => pages.openStandingsPage(stack)),
     openFacts: () => void statisticsPages().then((pages) => pages.openFactsPage(stack)),

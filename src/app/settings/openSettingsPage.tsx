@@ -2,28 +2,27 @@
  * The doors into the settings screen and its information pages. Each page's code is its own file,
  * fetched when the page is first opened, so the first download does not carry it.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
 import { loadSettingsTranslations } from '@/region/loadSettingsTranslations';
 import { logEvent } from '@/services/usageEvents';
 import type { LayerStack } from '@/ui/navigation/layerStack';
+import { downloadedView } from '@/ui/downloadedView';
 import { ProgressIndicator } from '@/ui/ProgressIndicator';
+import { offlineRetry } from '@/ui/RetryView';
 import type { InformationPageId } from './informationPages';
 import type { SettingsPageId } from './settingsRows';
 import type { SettingsSlots } from './SettingsPage';
 
+// A page whose code is on its way shows the progress indicator; one whose code did not come, "Réessayer".
+const PAGE_SHAPES = { whileLoading: () => <ProgressIndicator />, whenFailed: offlineRetry };
 // Each page's texts come with it: their translations are added before it is first drawn.
-const SettingsPage = lazy(async () => {
+const SettingsPage = downloadedView(async () => {
   const [module] = await Promise.all([import('./SettingsPage'), loadSettingsTranslations()]);
-  return { default: module.SettingsPage };
-});
-const InformationPage = lazy(async () => {
+  return module.SettingsPage;
+}, PAGE_SHAPES);
+const InformationPage = downloadedView(async () => {
   const [module] = await Promise.all([import('./InformationPage'), loadSettingsTranslations()]);
-  return { default: module.InformationPage };
-});
-
-function whenLoaded(content: ReactNode): ReactNode {
-  return <Suspense fallback={<ProgressIndicator />}>{content}</Suspense>;
-}
+  return module.InformationPage;
+}, PAGE_SHAPES);
 
 /** Records that the settings screen opened a page; the page identifiers never change. */
 export function logSettingsOpen(page: SettingsPageId): void {
@@ -37,12 +36,12 @@ export function openFromSettings(page: SettingsPageId, open: () => void): void {
 }
 
 export function openSettingsPage(stack: LayerStack, slots: SettingsSlots = {}): void {
-  stack.open('page', whenLoaded(<SettingsPage {...slots} />));
+  stack.open('page', <SettingsPage {...slots} />);
 }
 
 /** Opens an information page without any event; the settings rows log theirs before calling it. */
 export function openInformationPage(stack: LayerStack, page: InformationPageId): void {
-  stack.open('page', whenLoaded(<InformationPage page={page} />));
+  stack.open('page', <InformationPage page={page} />);
 }
 
 /** The terms of use or the privacy page, for the links of the sign-up form. */
