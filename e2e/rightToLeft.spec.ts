@@ -250,6 +250,35 @@ test.describe('numbers read left to right and texts fit, in every language', { t
     }
   });
 
+  test.describe('the prediction cards keep every word of a team name whole on a 360 px phone', () => {
+    for (const language of ['fr', 'ar'] as const) {
+      test(language, async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: 760 });
+        await new AppPage(page).openWithStore(store(language));
+        const predictions = new PredictionsPage(page, language);
+        await predictions.open();
+        await expect(predictions.groups.first()).toBeVisible();
+        const brokenWords = await page.locator('.prediction-card__team-name').evaluateAll((names) =>
+          names.flatMap((name) => {
+            const text = name.firstChild;
+            if (!(text instanceof Text)) return [];
+            const broken: string[] = [];
+            // A line may end after a space or a hyphen ("Bobo-Dioulasso"), never inside a word.
+            for (const word of text.data.matchAll(/[^\s-]+/g)) {
+              const range = document.createRange();
+              range.setStart(text, word.index);
+              range.setEnd(text, word.index + word[0].length);
+              // A word cut across two lines has a box on each.
+              if (range.getClientRects().length > 1) broken.push(word[0]);
+            }
+            return broken;
+          }),
+        );
+        expect(brokenWords).toEqual([]);
+      });
+    }
+  });
+
   test.describe('Arabic screens, light and dark', () => {
     for (const theme of ['light', 'dark'] as const) {
       test(theme, async ({ page, keepScreenshot }) => {
