@@ -1,5 +1,5 @@
 import { AppPage, type StoredEntry } from './support/appPage';
-import { expect, test } from './support/fixtures';
+import { expect, test, WORLD_CLOCK_TAG } from './support/fixtures';
 
 const DARK_BACKGROUND = 'rgb(13, 16, 32)';
 const LIGHT_BACKGROUND = 'rgb(243, 245, 250)';
@@ -61,35 +61,40 @@ for (const { title, stored, page: expectedPage, background } of storedSettingCas
   });
 }
 
-test('the first frame with cards is already in the stored language, direction and theme', async ({
-  page,
-}) => {
-  // Each drawn frame notes the page's direction, language and background while match cards are on it.
-  await page.addInitScript({
-    content: `(() => {
-      const frames = [];
-      window.__drawnFrames = frames;
-      const note = () => {
-        if (document.querySelector('.match-card')) {
-          const root = document.documentElement;
-          frames.push(root.dir + ' ' + root.lang + ' ' + getComputedStyle(document.body).backgroundColor);
-        }
-        if (frames.length < 30) requestAnimationFrame(note);
-      };
-      requestAnimationFrame(note);
-    })()`,
+// The first cards come from the demo world at an evening with matches, whatever other journeys do to its clock.
+test.describe('the first frame', { tag: WORLD_CLOCK_TAG }, () => {
+  test.use({ worldTime: new Date('2026-03-14T20:30:10+01:00') });
+
+  test('the first frame with cards is already in the stored language, direction and theme', async ({
+    page,
+  }) => {
+    // Each drawn frame notes the page's direction, language and background while match cards are on it.
+    await page.addInitScript({
+      content: `(() => {
+        const frames = [];
+        window.__drawnFrames = frames;
+        const note = () => {
+          if (document.querySelector('.match-card')) {
+            const root = document.documentElement;
+            frames.push(root.dir + ' ' + root.lang + ' ' + getComputedStyle(document.body).backgroundColor);
+          }
+          if (frames.length < 30) requestAnimationFrame(note);
+        };
+        requestAnimationFrame(note);
+      })()`,
+    });
+    const app = new AppPage(page);
+    await app.openWithStore({
+      u_lang: { type: 'String', value: 'ar' },
+      theme_mode: { type: 'String', value: 'light' },
+    });
+    await page.locator('.match-card').first().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __drawnFrames?: string[] }).__drawnFrames?.length))
+      .toBeGreaterThan(2);
+    const frames = await page.evaluate(() => (window as { __drawnFrames?: string[] }).__drawnFrames ?? []);
+    expect(new Set(frames)).toEqual(new Set([`rtl ar ${LIGHT_BACKGROUND}`]));
   });
-  const app = new AppPage(page);
-  await app.openWithStore({
-    u_lang: { type: 'String', value: 'ar' },
-    theme_mode: { type: 'String', value: 'light' },
-  });
-  await page.locator('.match-card').first().waitFor();
-  await expect
-    .poll(() => page.evaluate(() => (window as { __drawnFrames?: string[] }).__drawnFrames?.length))
-    .toBeGreaterThan(2);
-  const frames = await page.evaluate(() => (window as { __drawnFrames?: string[] }).__drawnFrames ?? []);
-  expect(new Set(frames)).toEqual(new Set([`rtl ar ${LIGHT_BACKGROUND}`]));
 });
 
 test("the browser's theme colour follows the light theme", async ({ page }) => {
